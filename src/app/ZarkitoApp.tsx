@@ -1,0 +1,100 @@
+// The root view: AppState for every screen, music on the first touch, the screen stack rebuilt
+// whenever a language changes, text direction, and friend links opened once the player can play.
+import type { VNode } from "preact";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { Lang } from "../l10n/lang";
+import { pendingFriendCode, friendCodeFromUri } from "../services/friendLinks";
+import { LanguageScreen } from "../screens/LanguageScreen";
+import { PreparingScreen } from "../screens/PreparingScreen";
+import { AppScope } from "./appScope";
+import type { AppState } from "./appState";
+import { Navigator, type NavigatorApi } from "./navigator";
+import { PendingLinkOpener } from "./pendingLinks";
+import { type Platform, PlatformProvider } from "./platform";
+
+/** The first real screen. */
+export function start(_appState: AppState): VNode {
+  return <PreparingScreen />;
+}
+
+/** Game language, "-", effective interface language: a change of either restarts the stack. */
+export function languageKey(): string {
+  return `${Lang.current.code}-${Lang.ui.code}`;
+}
+
+export function ZarkitoApp(props: { appState: AppState; platform: Platform }) {
+  const { appState, platform } = props;
+  const [key, setKey] = useState(languageKey);
+  const navigator = useRef<NavigatorApi | undefined>(undefined);
+  const mounted = useRef(false);
+
+  const opener = useMemo(
+    () =>
+      new PendingLinkOpener({
+        clock: platform.clock,
+        pending: pendingFriendCode,
+        mounted: () => mounted.current,
+        canOpen: () => appState.started && appState.languageChosen,
+        navigatorReady: () => navigator.current !== undefined,
+        // Friend matches open here once their screen is part of the app.
+        open: undefined,
+      }),
+    [appState, platform],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    const unlisten = [
+      platform.lifecycle.listen((event) => {
+        if (event === "hidden") void appState.music.pauseForBackground();
+        else void appState.music.resumeFromBackground();
+      }),
+      pendingFriendCode.addListener(opener.openPending),
+      appState.addListener(opener.openPending),
+      Lang.any.addListener(() => setKey(languageKey())),
+    ];
+    try {
+      unlisten.push(
+        platform.links.listen((uri) => {
+          const code = friendCodeFromUri(uri);
+          if (code) pendingFriendCode.value = code;
+        }),
+      );
+    } catch {
+      // Without a link listener the app simply runs without links.
+    }
+    opener.openPending();
+    return () => {
+      mounted.current = false;
+      opener.dispose();
+      for (const off of unlisten) off();
+    };
+  }, [appState, platform, opener]);
+
+  useEffect(() => {
+    const root = document.documentElement;
+    root.lang = Lang.ui.code;
+    root.dir = Lang.ui.rtl ? "rtl" : "ltr";
+  }, [key]);
+
+  const first = appState.languageChosen ? (
+    start(appState)
+  ) : (
+    <LanguageScreen chosen={(nav) => nav.replace(start(appState))} />
+  );
+
+  return (
+    <PlatformProvider value={platform}>
+      <AppScope appState={appState}>
+        <div
+          class="app-root"
+          dir={Lang.ui.rtl ? "rtl" : "ltr"}
+          lang={Lang.ui.code}
+          onPointerDownCapture={() => void appState.music.start()}
+        >
+          <Navigator key={key} initial={first} onReady={(api) => (navigator.current = api)} />
+        </div>
+      </AppScope>
+    </PlatformProvider>
+  );
+}

@@ -1,0 +1,67 @@
+// Every browser facility the app uses, in one bundle that tests replace.
+import { createContext } from "preact";
+import { useContext } from "preact/hooks";
+import { browserAudioPlayer, type AudioPlayer } from "../platform/audio";
+import { browserClipboard, type Clipboard } from "../platform/clipboard";
+import { browserClock, type Clock } from "../platform/clock";
+import { browserDeviceId, type DeviceId } from "../platform/deviceId";
+import { browserHaptics, type Haptics } from "../platform/haptics";
+import { browserHttp, type HttpClient } from "../platform/http";
+import { browserLifecycle, type Lifecycle } from "../platform/lifecycle";
+import { browserLinks, type Links } from "../platform/links";
+import { browserLocale, type Locale } from "../platform/locale";
+import { browserMotion, type Motion } from "../platform/motion";
+import { browserOrientation, type Orientation } from "../platform/orientation";
+import { browserRandom, browserSecureRandom, type Random, type SecureRandom } from "../platform/random";
+import { openSettingsStore, type SettingsStore } from "../platform/settingsStore";
+import { browserShare, type Share } from "../platform/share";
+import { browserUrlOpener, type UrlOpener } from "../platform/urlOpener";
+
+export interface Platform {
+  openStore(): Promise<SettingsStore>;
+  audioPlayer(): AudioPlayer;
+  clock: Clock;
+  random: Random;
+  secureRandom: SecureRandom;
+  http: HttpClient;
+  haptics: Haptics;
+  share: Share;
+  clipboard: Clipboard;
+  urlOpener: UrlOpener;
+  lifecycle: Lifecycle;
+  orientation: Orientation;
+  locale: Locale;
+  links: Links;
+  motion: Motion;
+  deviceId: DeviceId;
+}
+
+export function browserPlatform(): Platform {
+  return {
+    openStore: async () => openSettingsStore(),
+    audioPlayer: browserAudioPlayer,
+    clock: browserClock,
+    random: browserRandom,
+    secureRandom: browserSecureRandom,
+    http: browserHttp,
+    haptics: browserHaptics,
+    share: browserShare(),
+    clipboard: browserClipboard,
+    urlOpener: browserUrlOpener,
+    lifecycle: browserLifecycle,
+    orientation: browserOrientation,
+    locale: browserLocale,
+    links: browserLinks,
+    motion: browserMotion,
+    deviceId: browserDeviceId,
+  };
+}
+
+const PlatformContext = createContext<Platform | null>(null);
+export const PlatformProvider = PlatformContext.Provider;
+
+export function usePlatform(): Platform {
+  const platform = useContext(PlatformContext);
+  if (!platform) throw new Error("no platform above this view");
+  return platform;
+}

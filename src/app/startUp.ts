@@ -1,0 +1,32 @@
+// Start-up, in order: orientation, store, music, AppState, the first game language, the device key.
+import { Lang } from "../l10n/lang";
+import { loadTable } from "../l10n/t";
+import { GameLanguage } from "../logic/gameLanguage";
+import { withTimeLimit } from "../platform/clock";
+import { deviceKey } from "../services/deviceIdentity";
+import { MusicService } from "../services/musicService";
+import { AppState } from "./appState";
+import type { Platform } from "./platform";
+
+export const deviceKeyLimitMs = 3000;
+
+export async function startUp(platform: Platform): Promise<AppState> {
+  await platform.orientation.lockPortrait();
+  const store = await platform.openStore();
+  const music = new MusicService(store, platform.audioPlayer());
+  const appState = new AppState(store, music, {
+    now: () => platform.clock.now(),
+    secureRandom: platform.secureRandom,
+  });
+  if (!appState.languageChosen) {
+    // Shown first, preselected, but not stored until the player taps a language.
+    const fromLocale = GameLanguage.forLocale(platform.locale.languageCode());
+    Lang.current = fromLocale.available ? fromLocale : GameLanguage.en;
+  }
+  const [, key] = await Promise.all([
+    loadTable(Lang.ui.code),
+    withTimeLimit(platform.clock, deviceKeyLimitMs, deviceKey(platform.deviceId), undefined),
+  ]);
+  appState.deviceKey = key;
+  return appState;
+}

@@ -1,0 +1,92 @@
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { GameLanguage, languageCodes } from "../logic/gameLanguage";
+import { Lang } from "./lang";
+import { sources, type SourceText, type Table } from "./sources";
+import { fill, loadTable, t } from "./t";
+
+const tables = import.meta.glob<{ default: Table }>("./tables/*.ts", { eager: true });
+const translated = languageCodes.filter((c) => c !== "tr");
+const placeholders = (text: string) => (text.match(/\{[a-z]+\}/gi) ?? []).sort();
+const lineBreaks = (text: string) => text.split("\n").length - 1;
+
+describe("translation tables", () => {
+  it("has the 299 distinct source texts", () => {
+    expect(sources).toHaveLength(299);
+    expect(new Set(sources).size).toBe(299);
+  });
+
+  it.each(translated)("%s holds every source text in order, with its placeholders and line breaks", (code) => {
+    const table = tables[`./tables/${code}.ts`]!.default;
+    expect(Object.keys(table)).toEqual([...sources]);
+    for (const source of sources) {
+      const text = table[source];
+      expect(text.trim(), source).not.toBe("");
+      expect(placeholders(text), source).toEqual(placeholders(source));
+      expect(lineBreaks(text), source).toBe(lineBreaks(source));
+    }
+  });
+
+  it("keeps the telling Spanish and French rows", () => {
+    const es = tables["./tables/es.ts"]!.default;
+    const fr = tables["./tables/fr.ts"]!.default;
+    const rows: [SourceText, string, string][] = [
+      ["Gelsin", "Venga", "Encore"],
+      ["Şans Zarı", "Dados de la suerte", "Dés chanceux"],
+      ["Yarışma", "Carrera", "Course"],
+      ["Buldun!", "¡La encontraste!", "Trouvé !"],
+      ["Bilemedin", "No la adivinaste", "Raté"],
+      ["Süre doldu", "Se acabó el tiempo", "Temps écoulé"],
+      ["{n}. etap", "Etapa {n}", "Étape {n}"],
+      ["Harf aç", "Revelar", "Révéler"],
+    ];
+    for (const [source, spanish, french] of rows) {
+      expect(es[source]).toBe(spanish);
+      expect(fr[source]).toBe(french);
+    }
+  });
+});
+
+describe("t", () => {
+  beforeAll(async () => {
+    await loadTable("en");
+  });
+
+  afterEach(() => {
+    Lang.current = GameLanguage.tr;
+    Lang.uiChoice = undefined;
+  });
+
+  it("speaks the interface language, filling placeholders", () => {
+    Lang.uiChoice = GameLanguage.en;
+    expect(t("Buldun!")).toBe("Got it!");
+    expect(t("{n}. etap", { n: 3 })).toBe("Stage 3");
+    Lang.uiChoice = GameLanguage.tr;
+    expect(t("{n}. etap", { n: 3 })).toBe("3. etap");
+  });
+
+  it("follows the game language while no interface language is chosen", () => {
+    Lang.current = GameLanguage.en;
+    expect(t("Tamam")).toBe("OK");
+    Lang.current = GameLanguage.ar;
+    Lang.uiChoice = GameLanguage.tr;
+    expect(t("Tamam")).toBe("Tamam");
+    expect(Lang.ui).toBe(GameLanguage.tr);
+  });
+
+  it("shows the Turkish source of a text the table lacks, or of a table not loaded", () => {
+    Lang.uiChoice = GameLanguage.en;
+    expect(t("Henüz yok {n}" as SourceText, { n: 2 })).toBe("Henüz yok 2");
+    Lang.uiChoice = GameLanguage.ru;
+    expect(t("Tamam")).toBe("Tamam");
+  });
+
+  it.each([
+    ["a placeholder not given stays as written", "{a} ve {b}", { a: 1 }, "1 ve {b}"],
+    ["every occurrence is replaced", "{n}+{n}", { n: 2 }, "2+2"],
+    ["a value bringing a later placeholder gets it filled", "{a}", { a: "{b}!", b: "x" }, "x!"],
+    ["an earlier placeholder in a later value is left", "{b}", { a: "x", b: "{a}" }, "{a}"],
+    ["integers print without grouping", "{n}", { n: 12345 }, "12345"],
+  ])("%s", (_, text, params, expected) => {
+    expect(fill(text, params)).toBe(expected);
+  });
+});

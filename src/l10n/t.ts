@@ -1,0 +1,40 @@
+// Translation of a Turkish source text into the interface language, with {name} placeholders.
+// Tables load on demand (one chunk per language); until one has loaded its texts show in Turkish.
+import type { LanguageCode } from "../logic/gameLanguage";
+import { Lang } from "./lang";
+import type { SourceText, Table } from "./sources";
+
+type Loader = () => Promise<{ default: Table }>;
+
+const loaders = import.meta.glob<{ default: Table }>("./tables/*.ts") as Record<string, Loader>;
+const loaded = new Map<LanguageCode, Table>();
+
+/** Loads the table of a language (Turkish has none); resolves once t can use it. */
+export async function loadTable(code: LanguageCode): Promise<void> {
+  if (code === "tr" || loaded.has(code)) return;
+  const load = loaders[`./tables/${code}.ts`];
+  if (!load) return;
+  try {
+    loaded.set(code, (await load()).default);
+  } catch {
+    // A chunk that cannot be fetched leaves the texts in Turkish rather than stopping the app.
+  }
+}
+
+export function tableLoaded(code: LanguageCode): boolean {
+  return code === "tr" || loaded.has(code);
+}
+
+export type Params = Readonly<Record<string, string | number>>;
+
+/** Fills each placeholder in turn over the whole text; a value may bring in a later one. */
+export function fill(text: string, params: Params = {}): string {
+  let result = text;
+  for (const [name, value] of Object.entries(params)) result = result.split(`{${name}}`).join(String(value));
+  return result;
+}
+
+export function t(text: SourceText, params: Params = {}): string {
+  // In production a missing entry must not break a screen: the Turkish source text shows instead.
+  return fill(loaded.get(Lang.ui.code)?.[text] ?? text, params);
+}

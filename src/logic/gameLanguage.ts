@@ -1,0 +1,82 @@
+// The eight game languages: their alphabets, race stage lengths and lookups by code.
+
+export const languageCodes = ["tr", "en", "es", "fr", "de", "ru", "az", "ar"] as const;
+export type LanguageCode = (typeof languageCodes)[number];
+
+export interface GameLanguage {
+  readonly code: LanguageCode;
+  readonly index: number;
+  readonly nativeName: string;
+  readonly flag: string;
+  readonly rtl: boolean;
+  /** Word length of race stages 1 to 5. */
+  readonly stageLengths: readonly number[];
+  /** Word length of bonus stages 1 and 2. */
+  readonly bonusLengths: readonly number[];
+  /** Upper-case letters that die faces are drawn from, one character each. */
+  readonly alphabet: readonly string[];
+  /** Whether the language has words to play; one without is shown as coming soon. */
+  readonly available: boolean;
+  toString(): string;
+}
+
+const latin = "ABCDEFGHIJKLMNOPQRSTUVWXYZ";
+
+function make(
+  code: LanguageCode,
+  nativeName: string,
+  flag: string,
+  alphabet: string,
+  options: { rtl?: boolean; stageLengths?: number[]; bonusLengths?: number[] } = {},
+): GameLanguage {
+  return Object.freeze({
+    code,
+    index: languageCodes.indexOf(code),
+    nativeName,
+    flag,
+    rtl: options.rtl ?? false,
+    stageLengths: Object.freeze(options.stageLengths ?? [4, 5, 6, 7, 8]),
+    bonusLengths: Object.freeze(options.bonusLengths ?? [9, 10]),
+    alphabet: Object.freeze([...alphabet]),
+    // Every language ships its words; this turns false for a language whose word table is empty.
+    available: true,
+    toString: () => `GameLanguage.${code}`,
+  });
+}
+
+export const GameLanguage = {
+  tr: make("tr", "Türkçe", "🇹🇷", "ABCÇDEFGĞHIİJKLMNOÖPRSŞTUÜVYZ"),
+  en: make("en", "English", "🇬🇧", latin),
+  es: make("es", "Español", "🇪🇸", latin + "Ñ"),
+  fr: make("fr", "Français", "🇫🇷", latin),
+  de: make("de", "Deutsch", "🇩🇪", latin + "ÄÖÜ"),
+  ru: make("ru", "Русский", "🇷🇺", "АБВГДЕЖЗИЙКЛМНОПРСТУФХЦЧШЩЪЫЬЭЮЯ"),
+  az: make("az", "Azərbaycanca", "🇦🇿", "ABCÇDEƏFGĞHXIİJKQLMNOÖPRSŞTUÜVYZ"),
+  ar: make("ar", "العربية", "🇸🇦", "ابتثجحخدذرزسشصضطظعغفقكلمنهويةىء", {
+    rtl: true,
+    stageLengths: [3, 4, 5, 6, 6],
+    bonusLengths: [7, 7],
+  }),
+
+  /** All members in their fixed order. */
+  get values(): readonly GameLanguage[] {
+    return languageCodes.map((c) => GameLanguage[c]);
+  },
+
+  /** The member with exactly this code (case-sensitive), or undefined. */
+  byCode(code: string | null | undefined): GameLanguage | undefined {
+    return code != null && (languageCodes as readonly string[]).includes(code)
+      ? GameLanguage[code as LanguageCode]
+      : undefined;
+  },
+
+  /** The member for a locale's language code, English when there is none. */
+  forLocale(code: string | null | undefined): GameLanguage {
+    return GameLanguage.byCode(code) ?? GameLanguage.en;
+  },
+} as const;
+
+/** A word cut into its letters: every letter of every alphabet is one UTF-16 unit. */
+export function letters(word: string): string[] {
+  return word.split("");
+}

@@ -1,0 +1,29 @@
+// One looping audio asset on an HTML audio element.
+
+export interface AudioPlayer {
+  setLoop(loop: boolean): void;
+  setVolume(volume: number): void;
+  /** Starts the asset from its beginning; rejects when the browser refuses (autoplay rules). */
+  play(url: string): Promise<void>;
+  pause(): Promise<void>;
+  resume(): Promise<void>;
+}
+
+export function browserAudioPlayer(): AudioPlayer {
+  const element = new Audio();
+  element.preload = "none";
+  return {
+    setLoop: (loop) => {
+      element.loop = loop;
+    },
+    setVolume: (volume) => {
+      element.volume = volume;
+    },
+    play: (url) => {
+      element.src = url;
+      return element.play();
+    },
+    pause: async () => element.pause(),
+    resume: () => element.play(),
+  };
+}

@@ -1,0 +1,52 @@
+// Time and timers, injected so that rules and start-up can be tested with exact times.
+
+export type Cancel = () => void;
+
+export interface Clock {
+  /** Milliseconds since 1970-01-01 UTC. */
+  now(): number;
+  after(ms: number, fn: () => void): Cancel;
+  every(ms: number, fn: () => void): Cancel;
+  /** Runs fn once after the next frame has been drawn. */
+  afterFrame(fn: () => void): Cancel;
+}
+
+export const browserClock: Clock = {
+  now: () => Date.now(),
+  after(ms, fn) {
+    const id = setTimeout(fn, ms);
+    return () => clearTimeout(id);
+  },
+  every(ms, fn) {
+    const id = setInterval(fn, ms);
+    return () => clearInterval(id);
+  },
+  afterFrame(fn) {
+    // A frame callback runs before painting; the timeout after it runs once that frame is drawn.
+    let timeout: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timeout = setTimeout(fn, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timeout !== undefined) clearTimeout(timeout);
+    };
+  },
+};
+
+/** Resolves with the promise's value, or with `fallback` once `ms` have passed; never rejects. */
+export function withTimeLimit<T>(clock: Clock, ms: number, promise: Promise<T>, fallback: T): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const cancel = clock.after(ms, () => resolve(fallback));
+    promise.then(
+      (value) => {
+        cancel();
+        resolve(value);
+      },
+      () => {
+        cancel();
+        resolve(fallback);
+      },
+    );
+  });
+}

@@ -1,0 +1,35 @@
+// fetch with an abort-based time-out, answering with the status and the raw body bytes.
+// A transport failure or the time-out rejects; any HTTP status resolves.
+
+export interface HttpResponse {
+  status: number;
+  body: Uint8Array;
+}
+
+export interface HttpRequest {
+  headers?: Record<string, string>;
+  timeoutMs: number;
+}
+
+export interface HttpClient {
+  get(url: string, request: HttpRequest): Promise<HttpResponse>;
+  post(url: string, body: Uint8Array | string, request: HttpRequest): Promise<HttpResponse>;
+}
+
+async function send(url: string, init: RequestInit, timeoutMs: number): Promise<HttpResponse> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    const body = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, body };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export const browserHttp: HttpClient = {
+  get: (url, { headers, timeoutMs }) => send(url, { method: "GET", headers: headers ?? {} }, timeoutMs),
+  post: (url, body, { headers, timeoutMs }) =>
+    send(url, { method: "POST", headers: headers ?? {}, body: body as BodyInit }, timeoutMs),
+};

@@ -1,0 +1,55 @@
+// The game-language screen: the very first screen of a new install, and the mode menu's choice.
+import { useAppState } from "../app/appScope";
+import { useStillShown } from "../app/hooks";
+import { type NavigatorApi, type RouteHandle, useNavigator, useRoute } from "../app/navigator";
+import { usePlatform } from "../app/platform";
+import { Lang } from "../l10n/lang";
+import { t } from "../l10n/t";
+import { GameLanguage } from "../logic/gameLanguage";
+import { BrandLogo } from "../widgets/common/BrandLogo";
+import { GameBackground } from "../widgets/common/GameBackground";
+import { LanguageTile } from "../widgets/LanguageTile";
+import "./languageScreen.css";
+
+export type Chosen = (nav: NavigatorApi, route: RouteHandle) => void;
+
+export function LanguageScreen(props: { chosen: Chosen }) {
+  const appState = useAppState();
+  const platform = usePlatform();
+  const nav = useNavigator();
+  const route = useRoute();
+  const stillShown = useStillShown();
+  const selected = appState.languageChosen
+    ? Lang.current
+    : GameLanguage.forLocale(platform.locale.languageCode());
+
+  const choose = async (language: GameLanguage) => {
+    await appState.setLanguage(language);
+    if (stillShown()) props.chosen(nav, route);
+  };
+
+  return (
+    <GameBackground>
+      <main class="language-screen">
+        <BrandLogo size={120} />
+        <h1 class="language-title">{t("Oyun dili")}</h1>
+        <p class="language-subtitle">{t("Her dilin kendi kelimeleri, seviyesi ve sıralaması var.")}</p>
+        <div class="language-list" role="group" aria-label={t("Oyun dili")}>
+          {GameLanguage.values.map((language) => (
+            <LanguageTile
+              key={language.code}
+              language={language}
+              selected={language === selected}
+              onTap={language.available ? () => void choose(language) : undefined}
+            />
+          ))}
+        </div>
+      </main>
+    </GameBackground>
+  );
+}
+
+/** Opens the game-language screen over the current one; choosing closes it again. */
+export function openLanguageScreen(nav: NavigatorApi): Promise<unknown> {
+  return nav.push(<LanguageScreen chosen={(_, route) => route.close()} />);
+}

@@ -1,0 +1,14 @@
+// The key by which the backend recognises this device: a hash of its identifier, never the
+// identifier itself.
+import { sha256, toHex } from "../platform/digest";
+import type { DeviceId } from "../platform/deviceId";
+
+export async function deviceKey(deviceId: DeviceId): Promise<string | undefined> {
+  try {
+    const raw = await deviceId.read();
+    if (!raw) return undefined;
+    return toHex(await sha256(`zarkito:${raw}`));
+  } catch {
+    return undefined;
+  }
+}

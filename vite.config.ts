@@ -1,0 +1,48 @@
+/// <reference types="vitest/config" />
+import { createHash } from "node:crypto";
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative } from "node:path";
+import preact from "@preact/preset-vite";
+import { defineConfig, type Plugin } from "vite";
+
+// Files the app needs only on demand are cached when first used, not installed with the shell.
+const onDemand = /^assets\/words-/;
+
+function listFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? listFiles(path) : [path];
+  });
+}
+
+/** Emits sw.js with this build's version and app-shell file list. */
+function serviceWorker(): Plugin {
+  return {
+    name: "zarkito-service-worker",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      const built = Object.keys(bundle).filter((f) => !f.endsWith(".map") && !onDemand.test(f));
+      const publicFiles = listFiles("public").map((p) => relative("public", p).split("\\").join("/"));
+      const shell = ["index.html", ...built.filter((f) => f !== "index.html"), ...publicFiles].map((f) => `/${f}`);
+      const version = createHash("sha256").update(shell.join("\n")).digest("hex").slice(0, 12);
+      const source = readFileSync("src/sw/sw.js", "utf8")
+        .replace("__VERSION__", version)
+        .replace('"__SHELL__"', JSON.stringify(JSON.stringify(shell)));
+      this.emitFile({ type: "asset", fileName: "sw.js", source });
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [preact(), serviceWorker()],
+  build: {
+    target: "es2022",
+    modulePreload: { polyfill: false },
+    assetsInlineLimit: 4096,
+  },
+  test: {
+    environment: "jsdom",
+    include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.mjs"],
+    restoreMocks: true,
+  },
+});
