@@ -380,10 +380,9 @@ function crc16(bytes, crc = 0) {
 // it (Chromium, Firefox, ffmpeg) trim the priming and padding samples, so the
 // decoded length is exactly one loop.
 function infoFrame(audio, frames, delay, padding) {
-  const header = audio.subarray(0, 4);
-  const tag = new Uint8Array(frameLength(Uint8Array.of(header[0], header[1], header[2] & ~2), 0));
-  tag.set(header);
-  tag[2] &= ~2; // no padding slot
+  const tag = new Uint8Array(Math.floor((144000 * KBPS) / SR));
+  tag.set(audio.subarray(0, 4)); // same header as the music frames...
+  tag[2] &= ~2; // ...without the padding byte
   const view = new DataView(tag.buffer);
   let p = 4 + 17; // after the mono side info
   const ascii = (s) => {
@@ -398,21 +397,22 @@ function infoFrame(audio, frames, delay, padding) {
   u32(frames);
   u32(total);
   for (let i = 0; i < 100; i++) u8(Math.floor((i * 256) / 100)); // constant bitrate: linear seek table
-  u32(57);
-  ascii("LAME3.98r");
+  u32(57); // quality figure LAME writes for -q 3
+  ascii("LAME3.98r"); // players read the delay fields only after a LAME version string
   u8(0x01); // tag revision 0, CBR
   u8(0); // lowpass unknown
   u32(0); // replay gain peak unknown
+  u16(0); // radio and audiophile gain
   u16(0);
-  u16(0);
-  u8(0);
+  u8(0); // encoding flags
   u8(KBPS);
+  // 12 bits of encoder delay, 12 bits of end padding
   u8(delay >> 4);
   u8(((delay & 0xf) << 4) | (padding >> 8));
   u8(padding & 0xff);
   u8(0x40); // source sample rate 44.1 kHz
-  u8(0);
-  u16(0);
+  u8(0); // mp3 gain
+  u16(0); // preset
   u32(total);
   u16(crc16(audio));
   u16(crc16(tag.subarray(0, p)));

@@ -1,0 +1,69 @@
+// Test doubles for the platform: a clock driven by Vitest's fake timers, and a whole platform.
+import type { Platform } from "../app/platform";
+import type { AudioPlayer } from "../platform/audio";
+import type { Clock } from "../platform/clock";
+import { memorySettingsStore, openSettingsStore, type SettingsStore } from "../platform/settingsStore";
+
+/** Timers through the global setTimeout, so vi.useFakeTimers drives them. */
+export const timerClock: Clock = {
+  now: () => Date.now(),
+  after(ms, fn) {
+    const id = setTimeout(fn, ms);
+    return () => clearTimeout(id);
+  },
+  every(ms, fn) {
+    const id = setInterval(fn, ms);
+    return () => clearInterval(id);
+  },
+  afterFrame(fn) {
+    const id = setTimeout(fn, 16);
+    return () => clearTimeout(id);
+  },
+};
+
+export function counterSecureRandom() {
+  let n = 0;
+  return { bytes: (count: number) => Uint8Array.from({ length: count }, () => n++ & 0xff) };
+}
+
+export function fakeAudio(overrides: Partial<AudioPlayer> = {}): AudioPlayer & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    setLoop: (loop) => void calls.push(`loop ${loop}`),
+    setVolume: (v) => void calls.push(`volume ${v}`),
+    play: async (url) => void calls.push(`play ${url}`),
+    pause: async () => void calls.push("pause"),
+    resume: async () => void calls.push("resume"),
+    ...overrides,
+  };
+}
+
+export function fakePlatform(overrides: Partial<Platform> & { store?: SettingsStore } = {}): Platform {
+  const store = overrides.store ?? memorySettingsStore();
+  const noop = () => () => {};
+  return {
+    openStore: async () => store,
+    audioPlayer: () => fakeAudio(),
+    clock: timerClock,
+    random: { next: () => 0.5 },
+    secureRandom: counterSecureRandom(),
+    http: {
+      get: () => Promise.reject(new Error("offline")),
+      post: () => Promise.reject(new Error("offline")),
+    },
+    haptics: { impact: () => {} },
+    share: { share: async () => "failed" },
+    clipboard: { copy: async () => false },
+    urlOpener: { open: () => false },
+    lifecycle: { listen: noop },
+    orientation: { lockPortrait: async () => {} },
+    locale: { languageCode: () => "tr" },
+    links: { listen: noop },
+    motion: { reduced: () => false },
+    deviceId: { read: async () => undefined },
+    ...overrides,
+  };
+}
+
+export { memorySettingsStore, openSettingsStore };
