@@ -63,22 +63,16 @@ export function useBackHandler(handler: () => void): void {
   useEffect(() => route.onBack(() => latest.current()), [route]);
 }
 
-// One history entry stands guard above the page while routes are stacked, so that the browser's
-// back button lands in the app. It is shared by navigators, since the root rebuilds its navigator
-// when a language changes.
-const history = {
-  guarded: false,
-  ignorePops: 0,
+// One history entry stands guard above the page once routes are stacked, so that the browser's
+// back button lands in the app. It is never taken back by script (a scripted back cannot be told
+// apart from the player's); at the first screen a press on it is simply spent. It is shared by
+// navigators, since the root rebuilds its navigator when a language changes.
+const guard = {
+  armed: false,
   arm() {
-    if (this.guarded) return;
+    if (this.armed) return;
     window.history.pushState({ zarkito: "guard" }, "");
-    this.guarded = true;
-  },
-  disarm() {
-    if (!this.guarded) return;
-    this.guarded = false;
-    this.ignorePops++;
-    window.history.back();
+    this.armed = true;
   },
 };
 
@@ -99,8 +93,7 @@ export function Navigator(props: { initial: VNode; onReady?: (api: NavigatorApi 
       routesRef.current = next;
       if (!mounted.current) return;
       setRoutes(next);
-      if (next.length > 1) history.arm();
-      else history.disarm();
+      if (next.length > 1) guard.arm();
     };
     const open = <T,>(kind: Kind, node: VNode, replaceTop: boolean): Promise<T | undefined> =>
       new Promise<T | undefined>((resolve) => {
@@ -158,14 +151,10 @@ export function Navigator(props: { initial: VNode; onReady?: (api: NavigatorApi 
     mounted.current = true;
     props.onReady?.(api);
     const onPop = () => {
-      if (history.ignorePops > 0) {
-        history.ignorePops--;
-        return;
-      }
-      history.guarded = false;
+      guard.armed = false;
       api.back();
       // A back handler that kept its route needs the guard again.
-      if (routesRef.current.length > 1) history.arm();
+      if (routesRef.current.length > 1) guard.arm();
     };
     window.addEventListener("popstate", onPop);
     return () => {
@@ -173,7 +162,6 @@ export function Navigator(props: { initial: VNode; onReady?: (api: NavigatorApi 
       props.onReady?.(undefined);
       window.removeEventListener("popstate", onPop);
       clearTimeout(noticeTimer.current);
-      history.disarm();
     };
     // The navigator's api is made once; onReady is read at mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -242,13 +230,9 @@ function ModalDialog(props: { sheet: boolean; onCancel: () => void; children: Co
   useLayoutEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
-    if (!dialog.open) {
-      try {
-        dialog.showModal();
-      } catch {
-        dialog.setAttribute("open", "");
-      }
-    }
+    // Where the element lacks the modal methods it still shows, without the top layer.
+    if (typeof dialog.showModal === "function") dialog.showModal();
+    else dialog.setAttribute("open", "");
     // Escape goes through the same back handler as the back button.
     const cancel = (e: Event) => {
       e.preventDefault();
@@ -257,7 +241,8 @@ function ModalDialog(props: { sheet: boolean; onCancel: () => void; children: Co
     dialog.addEventListener("cancel", cancel);
     return () => {
       dialog.removeEventListener("cancel", cancel);
-      if (dialog.open) dialog.close();
+      if (typeof dialog.close === "function") dialog.close();
+      else dialog.removeAttribute("open");
     };
   }, []);
   return (
