@@ -33,8 +33,36 @@ function serviceWorker(): Plugin {
   };
 }
 
+/**
+ * Starts fetching the interface texts of the coming start together with the main script, instead
+ * of after it. Only a hint: it mirrors how start-up picks the language, and a wrong guess costs
+ * one small download.
+ */
+function preloadTexts(): Plugin {
+  return {
+    name: "zarkito-preload-texts",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        const tables: Record<string, string> = {};
+        for (const chunk of Object.values(ctx.bundle ?? {})) {
+          const match = chunk.type === "chunk" && chunk.facadeModuleId?.match(/\/src\/l10n\/tables\/([a-z]{2})\.ts$/);
+          if (match) tables[match[1]!] = `/${chunk.fileName}`;
+        }
+        const script =
+          `(function(){try{var t=${JSON.stringify(tables)},s=localStorage,r=function(k){var v=JSON.parse(s.getItem(k));` +
+          `return typeof v=="string"?v:null},g=r("game_lang"),c=r("ui_lang")||g||navigator.language.split("-")[0],` +
+          `h=t[c]||(g||c=="tr"?null:t.en);if(h){var l=document.createElement("link");` +
+          `l.rel="modulepreload";l.href=h;document.head.appendChild(l)}}catch(e){}})()`;
+        return html.replace("</head>", `  <script>${script}</script>\n  </head>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [preact(), serviceWorker()],
+  plugins: [preact(), serviceWorker(), preloadTexts()],
   build: {
     target: "es2022",
     modulePreload: { polyfill: false },

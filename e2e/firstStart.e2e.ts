@@ -1,9 +1,9 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import de from "../src/l10n/tables/de";
 import en from "../src/l10n/tables/en";
 import { createAppServer, listen } from "../scripts/serve.mjs";
 
-const storedKeys = (page: import("@playwright/test").Page) =>
+const storedKeys = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).sort());
 
 test.describe("a first start on a German phone", () => {

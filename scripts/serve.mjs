@@ -56,10 +56,12 @@ export function createAppServer(dir = join(root, "dist")) {
       "x-content-type-options": "nosniff",
     };
     if (compressible.has(ext) && /\bgzip\b/.test(req.headers["accept-encoding"] ?? "")) {
-      let body = gzipped.get(file);
+      // Keyed by modification time too, so a rebuild under a running server is served fresh.
+      const key = `${file}:${statSync(file).mtimeMs}`;
+      let body = gzipped.get(key);
       if (!body) {
         body = gzipSync(readFileSync(file), { level: 9 });
-        gzipped.set(file, body);
+        gzipped.set(key, body);
       }
       res.writeHead(200, { ...headers, "content-encoding": "gzip", "content-length": body.length, vary: "accept-encoding" });
       res.end(req.method === "HEAD" ? undefined : body);

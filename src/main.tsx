@@ -1,10 +1,10 @@
-import "@fontsource-variable/nunito/wght.css";
+import "./app/fonts.css";
 import "./app/theme.css";
 import { render } from "preact";
 import { browserPlatform } from "./app/platform";
 import { startUp } from "./app/startUp";
 import { ZarkitoApp } from "./app/ZarkitoApp";
-import { registerServiceWorker, takeWaitingUpdate } from "./serviceWorkerClient";
+import { enableInstall, takeWaitingUpdate } from "./serviceWorkerClient";
 
 async function main() {
   // A version that arrived during the last visit takes over now, before anything is shown.
@@ -13,7 +13,7 @@ async function main() {
   const appState = await startUp(platform);
   render(<ZarkitoApp appState={appState} platform={platform} />, document.getElementById("app")!);
   void appState.music.start();
-  registerServiceWorker();
+  enableInstall();
 }
 
 void main();

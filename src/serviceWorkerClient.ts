@@ -19,10 +19,18 @@ export async function takeWaitingUpdate(): Promise<boolean> {
   return true;
 }
 
-export function registerServiceWorker(): void {
-  if (!enabled) return;
-  // After the first load has settled, so that caching never competes with it.
-  const register = () => void navigator.serviceWorker.register("/sw.js").catch(() => {});
-  if (document.readyState === "complete") setTimeout(register, 1000);
-  else window.addEventListener("load", () => setTimeout(register, 1000), { once: true });
+/**
+ * Makes the app installable and available offline, once the first load has settled: the manifest
+ * (whose icons the browser fetches at once) and the shell's caching never compete with it.
+ */
+export function enableInstall(): void {
+  const install = () => {
+    const manifest = document.createElement("link");
+    manifest.rel = "manifest";
+    manifest.href = "/manifest.webmanifest";
+    document.head.append(manifest);
+    if (enabled) void navigator.serviceWorker.register("/sw.js").catch(() => {});
+  };
+  if (document.readyState === "complete") setTimeout(install, 1000);
+  else window.addEventListener("load", () => setTimeout(install, 1000), { once: true });
 }

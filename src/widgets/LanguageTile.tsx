@@ -1,4 +1,5 @@
 import { CircleCheck } from "lucide-preact";
+import { useAfterFirstFrame } from "../app/hooks";
 import { t } from "../l10n/t";
 import type { GameLanguage } from "../logic/gameLanguage";
 import "./languageTile.css";
@@ -13,6 +14,9 @@ export function LanguageTile(props: {
 }) {
   const { language, selected, onTap } = props;
   const available = onTap !== undefined;
+  // Finding a font for flag emoji costs the first layout tens of milliseconds: the flags follow
+  // a frame later, into a box kept for them, so the first screen paints sooner.
+  const showFlag = useAfterFirstFrame();
   return (
     <button
       type="button"
@@ -24,7 +28,7 @@ export function LanguageTile(props: {
       onClick={onTap}
     >
       <span class="language-tile-flag" aria-hidden="true">
-        {language.flag}
+        {showFlag && language.flag}
       </span>
       <span class="language-tile-label" lang={props.label ? undefined : language.code}>
         {props.label ?? language.nativeName}

@@ -1,4 +1,7 @@
-import logoUrl from "../../assets/brand/zarkito_logo.svg";
+import logoSvg from "../../assets/brand/zarkito_logo.svg?raw";
+
+// Inline, so that the first screen needs no request for it.
+const logoUrl = `data:image/svg+xml,${encodeURIComponent(logoSvg)}`;
 
 /** The logo, a die with a Z, at size × size with rounded corners. */
 export function BrandLogo(props: { size: number }) {
