@@ -1,7 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import de from "../src/l10n/tables/de";
 import en from "../src/l10n/tables/en";
-import { createAppServer, listen } from "../scripts/serve.mjs";
 
 const storedKeys = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).sort());
@@ -58,31 +57,4 @@ test("the back button closes a screen opened over the first one", async ({ page 
   await page.goBack();
   await expect(page.getByTestId("lang-tr")).toHaveCount(0);
   await expect(page.getByRole("heading", { level: 1 })).toHaveText("Hazırlanıyor…");
-});
-
-test("a second visit starts with the network cut", async ({ browser }) => {
-  // A server of this test's own, so that the network can really go away.
-  const server = createAppServer();
-  const address = await listen(server, 0);
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  try {
-    await page.goto(address);
-    await page.getByTestId("lang-en").tap();
-    await expect(page.getByRole("heading", { level: 1 })).toHaveText(en["Hazırlanıyor…"]);
-    // Wait until the service worker has installed the shell and controls the page.
-    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === "activated");
-    await new Promise<void>((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    });
-    await page.reload();
-    await expect(page.getByRole("heading", { level: 1 })).toHaveText(en["Hazırlanıyor…"]);
-    await expect(page.locator("html")).toHaveAttribute("lang", "en");
-    const music = await page.evaluate(async () => (await caches.match("/audio/cascading_tiles.mp3"))?.status);
-    expect(music).toBe(200);
-  } finally {
-    await context.close();
-    server.close();
-  }
 });

@@ -10,6 +10,7 @@ import fr from "../l10n/tables/fr";
 import { GameLanguage } from "../logic/gameLanguage";
 import type { LifecycleEvent } from "../platform/lifecycle";
 import { memorySettingsStore, type SettingsStore } from "../platform/settingsStore";
+import { pendingFriendCode } from "../services/friendLinks";
 import { fakeAudio, fakePlatform } from "../test/fakes";
 import { LanguageTile } from "../widgets/LanguageTile";
 
@@ -154,5 +155,22 @@ describe("root view", () => {
     act(() => lifecycle("hidden"));
     act(() => lifecycle("shown"));
     await waitFor(() => expect(audio.calls.slice(-2)).toEqual(["pause", "resume"]));
+  });
+
+  it("keeps a friend code from the page's address pending until a match screen can open it", async () => {
+    pendingFriendCode.value = undefined;
+    await launch({
+      platform: {
+        links: {
+          listen: (listener) => {
+            listener("http://127.0.0.1:8080/?k=ab3-k9x");
+            listener("http://127.0.0.1:8080/?k=nonsense0");
+            return () => {};
+          },
+        },
+      },
+    });
+    expect(pendingFriendCode.value).toBe("AB3K9X");
+    pendingFriendCode.value = undefined;
   });
 });

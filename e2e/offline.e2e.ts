@@ -1,0 +1,84 @@
+import { readFileSync } from "node:fs";
+import { createServer, type RequestListener } from "node:http";
+import { expect, type Page, test } from "@playwright/test";
+import { createAppServer, listen } from "../scripts/serve.mjs";
+import en from "../src/l10n/tables/en";
+
+/** The built app on a server of the test's own, whose service worker can be swapped for a newer one. */
+async function ownServer() {
+  const app = createAppServer();
+  const serveApp = app.listeners("request")[0] as RequestListener;
+  let nextWorker: string | undefined;
+  const server = createServer((req, res) => {
+    if (nextWorker !== undefined && req.url?.startsWith("/sw.js")) {
+      res.writeHead(200, { "content-type": "text/javascript", "cache-control": "no-cache" }).end(nextWorker);
+      return;
+    }
+    serveApp(req, res);
+  });
+  const address = await listen(server, 0);
+  return {
+    address,
+    publishNewVersion() {
+      nextWorker = readFileSync("dist/sw.js", "utf8").replace(/const VERSION = "[^"]+"/, 'const VERSION = "next"');
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+const shellCaches = (page: Page) =>
+  page.evaluate(async () => (await caches.keys()).filter((k) => k.startsWith("zarkito-shell-")).sort());
+
+async function firstVisit(page: Page, address: string) {
+  await page.goto(address);
+  await page.getByTestId("lang-en").tap();
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText(en["Hazırlanıyor…"]);
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === "activated");
+}
+
+test("a second visit starts with the network cut", async ({ browser }) => {
+  const server = await ownServer();
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  try {
+    await firstVisit(page, server.address);
+    await server.close();
+    await page.reload();
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText(en["Hazırlanıyor…"]);
+    await expect(page.locator("html")).toHaveAttribute("lang", "en");
+    const music = await page.evaluate(async () => (await caches.match("/audio/cascading_tiles.mp3"))?.status);
+    expect(music).toBe(200);
+  } finally {
+    await context.close();
+    await server.close();
+  }
+});
+
+test("a new version waits while the game runs and takes over at the next start", async ({ browser }) => {
+  const server = await ownServer();
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  try {
+    await firstVisit(page, server.address);
+    const [oldShell] = await shellCaches(page);
+    await page.evaluate(() => ((window as unknown as { running: boolean }).running = true));
+
+    server.publishNewVersion();
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === "installed");
+    // Still the same page, still the old version.
+    expect(await page.evaluate(() => (window as unknown as { running?: boolean }).running)).toBe(true);
+    expect(await shellCaches(page)).toEqual([oldShell, "zarkito-shell-next"].sort());
+
+    await page.reload();
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText(en["Hazırlanıyor…"]);
+    await expect.poll(() => shellCaches(page)).toEqual(["zarkito-shell-next"]);
+  } finally {
+    await context.close();
+    await server.close();
+  }
+});
