@@ -1,25 +1,11 @@
 // Test doubles for the platform: a clock driven by Vitest's fake timers, and a whole platform.
 import type { Platform } from "../app/platform";
 import type { AudioPlayer } from "../platform/audio";
-import type { Clock } from "../platform/clock";
+import { browserClock, type Clock } from "../platform/clock";
 import { memorySettingsStore, openSettingsStore, type SettingsStore } from "../platform/settingsStore";
 
-/** Timers through the global setTimeout, so vi.useFakeTimers drives them. */
-export const timerClock: Clock = {
-  now: () => Date.now(),
-  after(ms, fn) {
-    const id = setTimeout(fn, ms);
-    return () => clearTimeout(id);
-  },
-  every(ms, fn) {
-    const id = setInterval(fn, ms);
-    return () => clearInterval(id);
-  },
-  afterFrame(fn) {
-    const id = setTimeout(fn, 16);
-    return () => clearTimeout(id);
-  },
-};
+/** The browser clock with frames every 16 ms of timer time, so vi.useFakeTimers drives it all. */
+export const timerClock: Clock = { ...browserClock, afterFrame: (fn) => browserClock.after(16, fn) };
 
 export function counterSecureRandom() {
   let n = 0;
