@@ -194,20 +194,19 @@ function RouteView(props: { route: Route; isTop: boolean; covered: boolean; clos
   const { route, isTop, covered, close } = props;
   const closeRef = useRef(close);
   closeRef.current = close;
-  const handle = useMemo<RouteHandle>(
+  const value = useMemo<RouteHandle>(
     () => ({
-      close: (value) => closeRef.current(value),
+      close: (result) => closeRef.current(result),
       onBack: (handler) => {
         route.back = handler;
         return () => {
           if (route.back === handler) route.back = undefined;
         };
       },
-      isTop: false,
+      isTop,
     }),
-    [route],
+    [route, isTop],
   );
-  const value = useMemo(() => ({ ...handle, onBack: handle.onBack, close: handle.close, isTop }), [handle, isTop]);
   const content = <RouteContext.Provider value={value}>{route.node}</RouteContext.Provider>;
   if (route.kind === "page") {
     return (
