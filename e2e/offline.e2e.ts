@@ -68,8 +68,16 @@ test("a new version waits while the game runs and takes over at the next start",
     await page.evaluate(() => ((window as unknown as { running: boolean }).running = true));
 
     server.publishNewVersion();
-    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === "installed");
+    // The browser finds the new version and installs it beside the running one.
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
+      const worker = registration?.installing ?? registration?.waiting;
+      if (!worker || worker.state === "installed") return;
+      await new Promise<void>((resolve) =>
+        worker.addEventListener("statechange", () => worker.state === "installed" && resolve()),
+      );
+    });
     // Still the same page, still the old version.
     expect(await page.evaluate(() => (window as unknown as { running?: boolean }).running)).toBe(true);
     expect(await shellCaches(page)).toEqual([oldShell, "zarkito-shell-next"].sort());
