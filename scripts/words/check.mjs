@@ -1,0 +1,39 @@
+// npm run words:check: the share of shipped words that an independent dictionary of each
+// language knows (each language module names its dictionary), with the words it does not know.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { root } from "../lib/setup.mjs";
+
+const codes = ["tr", "en", "es", "fr", "de", "ru", "az", "ar"];
+const only = process.argv.slice(2).filter((a) => codes.includes(a));
+const verbose = process.argv.includes("--unknown");
+
+/** The words of a generated table module, per table name ("default", "extra"). */
+export function readTable(code) {
+  const text = readFileSync(join(root, "src/data/words", `${code}.ts`), "utf8");
+  const tables = {};
+  let current;
+  for (const line of text.split("\n")) {
+    const start = line.match(/^export (?:default|const (\w+) =) \{/);
+    if (start) current = tables[start[1] ?? "default"] = {};
+    const row = line.match(/^\s+(\d+): "(.*)",$/);
+    if (row && current) current[row[1]] = row[2].split(" ");
+  }
+  return tables;
+}
+
+for (const code of only.length ? only : codes) {
+  let language;
+  try {
+    language = await import(`./${code}.mjs`);
+  } catch (e) {
+    if (e?.code === "ERR_MODULE_NOT_FOUND") continue;
+    throw e;
+  }
+  const knows = await language.dictionary();
+  const words = Object.values(readTable(code)).flatMap((t) => Object.values(t).flat());
+  const unknown = words.filter((w) => !knows(w));
+  const share = (100 * (words.length - unknown.length)) / words.length;
+  console.log(`${code}: ${share.toFixed(1)} % of ${words.length} words known`);
+  if (verbose && unknown.length) console.log(`  not known: ${unknown.join(" ")}`);
+}
