@@ -47,7 +47,8 @@ export function normalise(code, raw) {
       w = w.replace(/[ûÛ]/g, (c) => (c === "û" ? "u" : "U")).toLocaleUpperCase(code);
       break;
     case "es":
-      w = w.toUpperCase().replace(/Ñ/g, "\u0000").normalize("NFD").replace(/[\u0300-\u036f]/g, "").replace(/\u0000/g, "Ñ");
+      // Accents go, but the tilde of Ñ is a letter of its own.
+      w = [...w.toUpperCase()].map((c) => (c === "Ñ" ? c : c.normalize("NFD").replace(/[\u0300-\u036f]/g, ""))).join("");
       break;
     case "fr":
       w = w.toUpperCase().replace(/Œ/g, "OE").normalize("NFD").replace(/[\u0300-\u036f]/g, "");
