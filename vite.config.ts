@@ -5,9 +5,6 @@ import { join, relative } from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin } from "vite";
 
-// Files the app needs only on demand are cached when first used, not installed with the shell.
-const onDemand = /^assets\/words-/;
-
 function listFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -21,7 +18,9 @@ function serviceWorker(): Plugin {
     name: "zarkito-service-worker",
     apply: "build",
     generateBundle(_options, bundle) {
-      const built = Object.keys(bundle).filter((f) => !f.endsWith(".map") && !onDemand.test(f));
+      // Every language's words too: a table first fetched before the worker controls the page would
+      // otherwise be missing offline.
+      const built = Object.keys(bundle).filter((f) => !f.endsWith(".map"));
       const publicFiles = listFiles("public").map((p) => relative("public", p).split("\\").join("/"));
       const shell = ["index.html", ...built.filter((f) => f !== "index.html"), ...publicFiles].map((f) => `/${f}`);
       const version = createHash("sha256").update(shell.join("\n")).digest("hex").slice(0, 12);
@@ -65,6 +64,13 @@ export default defineConfig({
   plugins: [preact(), serviceWorker(), preloadTexts()],
   build: {
     target: "es2022",
+    rolldownOptions: {
+      output: {
+        // Word tables are fetched only when their language is played.
+        chunkFileNames: (chunk) =>
+          chunk.facadeModuleId?.includes("/src/data/words/") ? "assets/words-[name]-[hash].js" : "assets/[name]-[hash].js",
+      },
+    },
     modulePreload: { polyfill: false },
     assetsInlineLimit: 4096,
   },

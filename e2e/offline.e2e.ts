@@ -52,6 +52,12 @@ test("a second visit starts with the network cut", async ({ browser }) => {
     await expect(page.locator("html")).toHaveAttribute("lang", "en");
     const music = await page.evaluate(async () => (await caches.match("/audio/cascading_tiles.mp3"))?.status);
     expect(music).toBe(200);
+    // Every language's words are there to play offline.
+    const wordTables = await page.evaluate(async () => {
+      const requests = await Promise.all((await caches.keys()).map(async (k) => (await caches.open(k)).keys()));
+      return requests.flat().filter((r) => /\/assets\/words-/.test(r.url)).length;
+    });
+    expect(wordTables).toBe(8);
   } finally {
     await context.close();
     await server.close();

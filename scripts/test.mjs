@@ -6,6 +6,8 @@ console.log("\n— type check");
 run("npx", ["tsc", "--noEmit", "-p", "."]);
 console.log("— lint");
 run("npx", ["eslint", "--max-warnings", "0", "."]);
+console.log("— word tables rebuild to the committed files");
+run("node", ["scripts/words/build.mjs", "--check"]);
 console.log("— unit and component tests");
 run("npx", ["vitest", "run"]);
 const chromium = ensureChromium();

@@ -2,6 +2,8 @@ import "./app/fonts.css";
 import "./app/theme.css";
 import { render } from "preact";
 import { browserPlatform } from "./app/platform";
+import { loadWords } from "./data/wordTables";
+import { Lang } from "./l10n/lang";
 import { startUp } from "./app/startUp";
 import { ZarkitoApp } from "./app/ZarkitoApp";
 import { enableInstall, takeWaitingUpdate } from "./serviceWorkerClient";
@@ -13,7 +15,10 @@ async function main() {
   const appState = await startUp(platform);
   render(<ZarkitoApp appState={appState} platform={platform} />, document.getElementById("app")!);
   void appState.music.start();
-  enableInstall();
+  enableInstall(() => {
+    // The first screen needs no words: the game language's table comes once the page has loaded.
+    void loadWords(Lang.current.code).catch(() => {});
+  });
 }
 
 void main();

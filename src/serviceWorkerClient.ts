@@ -23,8 +23,9 @@ export async function takeWaitingUpdate(): Promise<boolean> {
  * Makes the app installable and available offline, once the first load has settled: the manifest
  * (whose icons the browser fetches at once) and the shell's caching never compete with it.
  */
-export function enableInstall(): void {
+export function enableInstall(afterLoad: () => void): void {
   const install = () => {
+    afterLoad();
     const manifest = document.createElement("link");
     manifest.rel = "manifest";
     manifest.href = "/manifest.webmanifest";

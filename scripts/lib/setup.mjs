@@ -51,6 +51,17 @@ export function ensureChromium() {
   process.exit(1);
 }
 
+/** Installs Debian packages whose files are missing, when running as root on Debian. */
+export function ensureDebianFiles(packages) {
+  const missing = Object.entries(packages).filter(([, file]) => !existsSync(file));
+  if (missing.length === 0) return true;
+  if (!existsSync("/etc/debian_version") || process.getuid?.() !== 0) return false;
+  console.log(`Installing ${missing.map(([name]) => name).join(", ")} from Debian…`);
+  run("apt-get", ["update", "-qq"]);
+  run("apt-get", ["install", "-y", "-qq", ...missing.map(([name]) => name)], { DEBIAN_FRONTEND: "noninteractive" });
+  return missing.every(([, file]) => existsSync(file));
+}
+
 /** Flags that keep Chromium from reaching out to the network on its own. */
 export const quietChromiumFlags = [
   "--disable-background-networking",

@@ -5,7 +5,8 @@
 // first: `candidates()` gives { word, infinitive } records in source spelling. This script writes
 // them in the game alphabet, removes repeats and the words of drop.txt, puts the words of add.txt
 // first, keeps infinitives to a third of each length, takes the most frequent words up to the
-// target of each length and writes each length's words in alphabetical order.
+// target of each length and writes each length's words in alphabetical order. A language with an
+// extra table (Turkish) also exports `extraCandidates(mainWords)`, ranked the same way.
 // With --check it writes nothing and fails when a committed table differs from its rebuild.
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -77,7 +78,8 @@ for (const code of only.length ? only : codes) {
   const counts = [[code, main]];
   if (language.extraCandidates) {
     const exclude = new Set(Object.values(main.byLength).flat());
-    const extra = pick(code, await language.extraCandidates(), targets.trExtra, {
+    // Given the main table's words, so that it can rank what is left.
+    const extra = pick(code, await language.extraCandidates(exclude), targets.trExtra, {
       drop,
       add: curation(code, "add-extra"),
       exclude,

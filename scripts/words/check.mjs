@@ -2,7 +2,7 @@
 // language knows (each language module names its dictionary), with the words it does not know.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { root } from "../lib/setup.mjs";
+import { ensureDebianFiles, root } from "../lib/setup.mjs";
 
 const codes = ["tr", "en", "es", "fr", "de", "ru", "az", "ar"];
 const only = process.argv.slice(2).filter((a) => codes.includes(a));
@@ -20,6 +20,17 @@ export function readTable(code) {
     if (row && current) current[row[1]] = row[2].split(" ");
   }
   return tables;
+}
+
+// Word lists that the selection never reads, where Debian has one for the language.
+const lists = {
+  wfrench: "/usr/share/dict/french",
+  wspanish: "/usr/share/dict/spanish",
+  "hunspell-ar": "/usr/share/hunspell/ar.dic",
+};
+if (!ensureDebianFiles(lists)) {
+  console.error(`The check needs the Debian packages ${Object.keys(lists).join(", ")}.`);
+  process.exit(1);
 }
 
 for (const code of only.length ? only : codes) {

@@ -1,5 +1,6 @@
 // The one owner of everything the player has achieved and chosen. Every operation writes its
 // change to the settings store at once, so the app can be closed at any moment.
+import { loadWords } from "../data/wordTables";
 import { Lang } from "../l10n/lang";
 import { loadTable } from "../l10n/t";
 import { GameLanguage } from "../logic/gameLanguage";
@@ -109,7 +110,9 @@ export class AppState extends Notifier {
     return this.prefs.getString(Keys.gameLang) !== undefined;
   }
 
+  /** Rejects, changing nothing, when the language's words cannot be fetched (offline, never used). */
   async setLanguage(language: GameLanguage): Promise<void> {
+    await loadWords(language.code);
     await this.prefs.setString(Keys.gameLang, language.code);
     // The interface may follow the game language: its texts must be there before it switches.
     await loadTable((Lang.uiChoice ?? language).code);

@@ -62,6 +62,10 @@ describe("GameLanguage", () => {
     expect(GameLanguage.forLocale(code).code).toBe(expected);
   });
 
+  it("has words to play in every language", () => {
+    expect(GameLanguage.values.filter((l) => !l.available)).toEqual([]);
+  });
+
   it("cuts a word into one letter per character", () => {
     expect(letters("بطة")).toEqual(["ب", "ط", "ة"]);
     expect(GameLanguage.ar.alphabet).toContain("ة");

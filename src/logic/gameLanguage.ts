@@ -1,4 +1,5 @@
 // The eight game languages: their alphabets, race stage lengths and lookups by code.
+import { languagesWithWords } from "../data/wordTables";
 
 export const languageCodes = ["tr", "en", "es", "fr", "de", "ru", "az", "ar"] as const;
 export type LanguageCode = (typeof languageCodes)[number];
@@ -38,8 +39,7 @@ function make(
     stageLengths: Object.freeze(options.stageLengths ?? [4, 5, 6, 7, 8]),
     bonusLengths: Object.freeze(options.bonusLengths ?? [9, 10]),
     alphabet: Object.freeze([...alphabet]),
-    // Every language ships its words; this turns false for a language whose word table is empty.
-    available: true,
+    available: languagesWithWords.has(code),
     toString: () => `GameLanguage.${code}`,
   });
 }

@@ -24,7 +24,12 @@ export function LanguageScreen(props: { chosen: Chosen }) {
     : GameLanguage.forLocale(platform.locale.languageCode());
 
   const choose = async (language: GameLanguage) => {
-    await appState.setLanguage(language);
+    try {
+      await appState.setLanguage(language);
+    } catch {
+      if (stillShown()) nav.notice(t("İnternet bağlantını kontrol edip yeniden dene."));
+      return;
+    }
     if (stillShown()) props.chosen(nav, route);
   };
 

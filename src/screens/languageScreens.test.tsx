@@ -46,7 +46,7 @@ describe("game-language screen", () => {
     expect(pressed("lang-tr")).toBe("false");
     expect(store.getString("game_lang")).toBeUndefined();
     await act(async () => void fireEvent.click(screen.getByTestId("lang-de")));
-    expect(store.getString("game_lang")).toBe("de");
+    await waitFor(() => expect(store.getString("game_lang")).toBe("de"));
     await waitFor(() => expect(screen.getByRole("heading").textContent).toBe(de["Hazırlanıyor…"]));
     expect(screen.queryByTestId("lang-de")).toBeNull();
   });
@@ -54,7 +54,7 @@ describe("game-language screen", () => {
   it("choosing the preselected language leads on to the first real screen", async () => {
     const { store } = await launch({ locale: "tr" });
     await act(async () => void fireEvent.click(screen.getByTestId("lang-tr")));
-    expect(store.getString("game_lang")).toBe("tr");
+    await waitFor(() => expect(store.getString("game_lang")).toBe("tr"));
     await waitFor(() => expect(screen.getByRole("heading").textContent).toBe("Hazırlanıyor…"));
   });
 

@@ -6,8 +6,6 @@ const VERSION = "__VERSION__";
 /** @type {string[]} */
 const SHELL = JSON.parse("__SHELL__");
 const SHELL_CACHE = `zarkito-shell-${VERSION}`;
-// Files used on demand (word tables) are kept once fetched, across versions of the shell.
-const RUNTIME_CACHE = "zarkito-runtime";
 
 sw.addEventListener("install", (event) => {
   event.waitUntil(caches.open(SHELL_CACHE).then((cache) => cache.addAll(SHELL)));
@@ -37,17 +35,5 @@ sw.addEventListener("fetch", (event) => {
     event.respondWith(caches.match("/index.html", { cacheName: SHELL_CACHE }).then((hit) => hit ?? fetch(request)));
     return;
   }
-  event.respondWith(
-    caches.match(request, { ignoreSearch: true }).then(
-      (hit) =>
-        hit ??
-        fetch(request).then((response) => {
-          if (response.ok && url.pathname.startsWith("/assets/")) {
-            const copy = response.clone();
-            void caches.open(RUNTIME_CACHE).then((cache) => cache.put(request, copy));
-          }
-          return response;
-        }),
-    ),
-  );
+  event.respondWith(caches.match(request, { ignoreSearch: true }).then((hit) => hit ?? fetch(request)));
 });
