@@ -7,6 +7,7 @@ import { GameLanguage } from "../logic/gameLanguage";
 import { type Lives, livesOf } from "../logic/lives";
 import { decodeMedalCache, type Medal } from "../logic/medals";
 import { Notifier } from "../logic/notifier";
+import { LevelSpec, type WordModeKey } from "../logic/stages";
 import { toHex } from "../platform/digest";
 import type { SecureRandom } from "../platform/random";
 import type { SettingsStore } from "../platform/settingsStore";
@@ -144,9 +145,100 @@ export class AppState extends Notifier {
     return this.modeWords("gelsin") < 3 && this.modeWords("sans") < 3;
   }
 
+  // Seen words, the swipe hint and the quick-mode counters
+
+  /** Every word dealt in the current game language, until a picker forgets it. */
+  get seenWords(): Set<string> {
+    return new Set(this.prefs.getStringList(k(Keys.seenWords)) ?? []);
+  }
+
+  markWordSeen(word: string): void {
+    const seen = this.seenWords;
+    if (seen.has(word)) return;
+    seen.add(word);
+    void this.prefs.setStringList(k(Keys.seenWords), [...seen]);
+  }
+
+  forgetWords(words: readonly string[]): void {
+    const seen = this.seenWords;
+    for (const word of words) seen.delete(word);
+    void this.prefs.setStringList(k(Keys.seenWords), [...seen]);
+  }
+
+  /** True on the first five words ever dealt: the swipe hint shows on them. */
+  takeHandHint(): boolean {
+    const shown = this.prefs.getInt(Keys.handHintWords) ?? 0;
+    if (shown > 4) return false;
+    void this.prefs.setInt(Keys.handHintWords, shown + 1);
+    return true;
+  }
+
   /** Words found in a quick mode in the current game language. */
-  modeWords(mode: "gelsin" | "sans"): number {
+  modeWords(mode: WordModeKey): number {
     return this.prefs.getInt(k(`${mode}_words`)) ?? 0;
+  }
+
+  /** The best score of one visit to the mode's play screen. */
+  modeBest(mode: WordModeKey): number {
+    return this.prefs.getInt(k(`${mode}_best`)) ?? 0;
+  }
+
+  modePoints(mode: WordModeKey): number {
+    return this.prefs.getInt(k(`${mode}_points`)) ?? 0;
+  }
+
+  /** A word found in a quick mode, worth `points`, making the visit's running score `visitScore`. */
+  modeFound(mode: WordModeKey, points: number, visitScore: number): void {
+    void this.prefs.setInt(k(`${mode}_words`), this.modeWords(mode) + 1);
+    if (points > 0) void this.prefs.setInt(k(`${mode}_points`), this.modePoints(mode) + points);
+    if (this.modeBest(mode) < visitScore) void this.prefs.setInt(k(`${mode}_best`), visitScore);
+    this.notify();
+  }
+
+  /** Words dealt in the mode, never fewer than found (older data kept no dealt counter). */
+  modeDealt(mode: WordModeKey): number {
+    return Math.max(this.prefs.getInt(k(`${mode}_dealt`)) ?? 0, this.modeWords(mode));
+  }
+
+  markModeDealt(mode: WordModeKey): void {
+    void this.prefs.setInt(k(`${mode}_dealt`), this.modeDealt(mode) + 1);
+  }
+
+  // Levels and points
+
+  get levelSpec(): LevelSpec {
+    return LevelSpec.of(this.level);
+  }
+
+  scoreFor(level: number): number {
+    return this.prefs.getInt(k(`score_level_${level}`)) ?? 0;
+  }
+
+  addPoints(level: number, points: number): void {
+    if (points <= 0) return;
+    void this.prefs.setInt(k(`score_level_${level}`), this.scoreFor(level) + points);
+    this.notify();
+  }
+
+  /** Changes a level's points by `delta`, never below 0. */
+  adjustPoints(level: number, delta: number): void {
+    if (delta === 0) return;
+    void this.prefs.setInt(k(`score_level_${level}`), Math.max(0, this.scoreFor(level) + delta));
+    this.notify();
+  }
+
+  get totalScore(): number {
+    let total = 0;
+    for (let level = 1; level <= this.level; level++) total += this.scoreFor(level);
+    return total;
+  }
+
+  levelCompleted(): void {
+    this.level += 1;
+    this.bestStage = 0;
+    void this.prefs.setInt(k(Keys.level), this.level);
+    void this.prefs.setInt(k(Keys.bestStage), 0);
+    this.notify();
   }
 
   // Friend codes

@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Lang } from "../l10n/lang";
+import { GameLanguage } from "../logic/gameLanguage";
+import { memorySettingsStore } from "../platform/settingsStore";
+import { MusicService } from "../services/musicService";
+import { counterSecureRandom, fakeAudio } from "../test/fakes";
+import { AppState } from "./appState";
+
+function fresh() {
+  const store = memorySettingsStore();
+  const app = new AppState(store, new MusicService(store, fakeAudio()), { secureRandom: counterSecureRandom() });
+  const heard = vi.fn();
+  app.addListener(heard);
+  return { store, app, heard };
+}
+
+afterEach(() => {
+  Lang.current = GameLanguage.tr;
+});
+
+describe("level points", () => {
+  it("adds points to a level, ignoring nothing to add", () => {
+    const { app, store, heard } = fresh();
+    app.addPoints(3, 0);
+    app.adjustPoints(3, 0);
+    expect(heard).not.toHaveBeenCalled();
+    expect(store.keys()).not.toContain("score_level_3");
+    app.addPoints(3, 37);
+    expect(app.scoreFor(3)).toBe(37);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it("never lowers a level's points below 0", () => {
+    const { app } = fresh();
+    app.addPoints(2, 40);
+    app.adjustPoints(2, -70);
+    expect(app.scoreFor(2)).toBe(0);
+  });
+
+  it("sums the points of levels 1 to the current one, per language", async () => {
+    const { app, store } = fresh();
+    app.addPoints(1, 10);
+    app.addPoints(2, 20);
+    app.addPoints(3, 30);
+    app.levelCompleted();
+    expect([app.level, app.bestStage, app.totalScore]).toEqual([2, 0, 30]);
+    await app.setLanguage(GameLanguage.en);
+    app.addPoints(1, 5);
+    expect(store.getInt("en_score_level_1")).toBe(5);
+    expect(app.totalScore).toBe(5);
+  });
+
+  it("completing a level raises it and restarts the stages, stored per language", async () => {
+    const { app, store } = fresh();
+    await app.setLanguage(GameLanguage.en);
+    app.bestStage = 4;
+    app.levelCompleted();
+    app.levelCompleted();
+    app.levelCompleted();
+    expect([store.getInt("en_level"), store.getInt("en_best_stage"), store.getInt("level")]).toEqual([4, 0, undefined]);
+    expect(app.levelSpec).toEqual({ level: 4, faces: 4, seconds: 45 });
+  });
+});
+
+describe("seen words and counters", () => {
+  it("remembers dealt words once, and forgets the words given", () => {
+    const { app, store } = fresh();
+    app.markWordSeen("ADAM");
+    app.markWordSeen("ELMA");
+    app.markWordSeen("ADAM");
+    expect(store.getStringList("seen_words")).toEqual(["ADAM", "ELMA"]);
+    app.forgetWords(["ADAM", "YOK"]);
+    expect([...app.seenWords]).toEqual(["ELMA"]);
+  });
+
+  it("gives the swipe hint exactly five times", () => {
+    const { app } = fresh();
+    const given = Array.from({ length: 8 }, () => app.takeHandHint());
+    expect(given).toEqual([true, true, true, true, true, false, false, false]);
+  });
+
+  it("counts a found quick-mode word, its points and the best visit", () => {
+    const { app, heard } = fresh();
+    app.modeFound("gelsin", 23, 23);
+    app.modeFound("gelsin", 0, 23);
+    app.modeFound("gelsin", 12, 35);
+    app.modeFound("gelsin", 5, 5);
+    expect([app.modeWords("gelsin"), app.modePoints("gelsin"), app.modeBest("gelsin")]).toEqual([4, 40, 35]);
+    expect(app.modeWords("sans")).toBe(0);
+    expect(heard).toHaveBeenCalledTimes(4);
+  });
+
+  it("never reports fewer words dealt than found", async () => {
+    const { app, store } = fresh();
+    await store.setInt("sans_words", 7);
+    expect(app.modeDealt("sans")).toBe(7);
+    app.markModeDealt("sans");
+    expect(app.modeDealt("sans")).toBe(8);
+  });
+});
