@@ -33,11 +33,15 @@ describe("AppState loading", () => {
     const store = memorySettingsStore();
     await store.setInt("lives_count", stored);
     await store.setInt("lives_next_at", 1_700_000_000_000);
-    expect(appStateOver(store).livesRecord).toEqual({ count: loaded, nextAt: 1_700_000_000_000 });
+    const app = new AppState(store, new MusicService(store, fakeAudio()), {
+      secureRandom: counterSecureRandom(),
+      now: () => 1_600_000_000_000,
+    });
+    expect([app.lives.count, app.lives.nextAt]).toEqual([loaded, loaded >= 5 ? undefined : 1_700_000_000_000]);
   });
 
   it("starts with five lives and nothing refilling", () => {
-    expect(appStateOver().livesRecord).toEqual({ count: 5, nextAt: undefined });
+    expect([appStateOver().lives.count, appStateOver().lives.nextAt]).toEqual([5, undefined]);
   });
 
   it("reads the game and interface languages, Turkish for an unknown code", async () => {

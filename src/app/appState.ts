@@ -4,7 +4,7 @@ import { loadWords } from "../data/wordTables";
 import { Lang } from "../l10n/lang";
 import { loadTable } from "../l10n/t";
 import { GameLanguage } from "../logic/gameLanguage";
-import { type Lives, livesOf } from "../logic/lives";
+import { Lives } from "../logic/lives";
 import { decodeMedalCache, type Medal } from "../logic/medals";
 import { Notifier } from "../logic/notifier";
 import { LevelSpec, type WordModeKey } from "../logic/stages";
@@ -26,7 +26,7 @@ export class AppState extends Notifier {
   playerName: string | undefined;
   level = 1;
   bestStage = 0;
-  livesRecord: Lives = livesOf(5);
+  private livesRecord: Lives = Lives.initial;
   deviceKey: string | undefined;
   private id: string | undefined;
   private medalList: Medal[] = [];
@@ -50,7 +50,8 @@ export class AppState extends Notifier {
     Lang.current = GameLanguage.byCode(this.prefs.getString(Keys.gameLang)) ?? GameLanguage.tr;
     Lang.uiChoice = GameLanguage.byCode(this.prefs.getString(Keys.uiLang));
     this.loadProgress();
-    this.livesRecord = livesOf(this.prefs.getInt(Keys.livesCount) ?? 5, this.prefs.getInt(Keys.livesNextAt));
+    // Not refreshed here: the first read does it.
+    this.livesRecord = Lives.of(this.prefs.getInt(Keys.livesCount) ?? 5, this.prefs.getInt(Keys.livesNextAt));
   }
 
   /** Level, best stage and medals of the current game language. */
@@ -202,6 +203,47 @@ export class AppState extends Notifier {
 
   markModeDealt(mode: WordModeKey): void {
     void this.prefs.setInt(k(`${mode}_dealt`), this.modeDealt(mode) + 1);
+  }
+
+  // Lives
+
+  /** Up to date with the clock: refills that came due are kept and stored (without notifying). */
+  get lives(): Lives {
+    const fresh = this.livesRecord.refreshed(this.now());
+    if (!fresh.equals(this.livesRecord)) {
+      this.livesRecord = fresh;
+      this.saveLives();
+    }
+    return fresh;
+  }
+
+  /** Called periodically by screens that show lives: notifies when a life has arrived. */
+  tick(): void {
+    const before = this.livesRecord;
+    if (!this.lives.equals(before)) this.notify();
+  }
+
+  get untilNextLife(): number | undefined {
+    return this.lives.untilNext(this.now());
+  }
+
+  spendLife(): void {
+    this.livesRecord = this.livesRecord.spend(this.now());
+    this.saveLives();
+    this.notify();
+  }
+
+  addLives(): void {
+    this.livesRecord = this.livesRecord.add(1, this.now());
+    this.saveLives();
+    this.notify();
+  }
+
+  saveLives(): void {
+    const { count, nextAt } = this.livesRecord;
+    void this.prefs.setInt(Keys.livesCount, count);
+    if (nextAt === undefined) void this.prefs.remove(Keys.livesNextAt);
+    else void this.prefs.setInt(Keys.livesNextAt, Math.floor(nextAt));
   }
 
   // Levels and points

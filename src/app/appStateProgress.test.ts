@@ -98,3 +98,52 @@ describe("seen words and counters", () => {
     expect(app.modeDealt("sans")).toBe(8);
   });
 });
+
+describe("lives in AppState", () => {
+  function clocked(start: number) {
+    const store = memorySettingsStore();
+    let now = start;
+    const app = new AppState(store, new MusicService(store, fakeAudio()), {
+      secureRandom: counterSecureRandom(),
+      now: () => now,
+    });
+    const heard = vi.fn();
+    app.addListener(heard);
+    return { store, app, heard, advance: (ms: number) => (now += ms) };
+  }
+
+  it("stores the refill time in whole milliseconds, and removes it when full", () => {
+    const { store, app } = clocked(1_000_000.75);
+    app.spendLife();
+    expect(store.getInt("lives_count")).toBe(4);
+    expect(store.getInt("lives_next_at")).toBe(1_900_000);
+    app.addLives();
+    expect(store.getInt("lives_count")).toBe(5);
+    expect(store.keys()).not.toContain("lives_next_at");
+  });
+
+  it("notifies on a tick only when a life has arrived, having stored it", () => {
+    const { store, app, heard, advance } = clocked(0);
+    app.spendLife();
+    heard.mockClear();
+    advance(899_999);
+    app.tick();
+    expect(heard).not.toHaveBeenCalled();
+    expect(app.untilNextLife).toBe(1);
+    advance(1);
+    app.tick();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(store.getInt("lives_count")).toBe(5);
+    expect(app.untilNextLife).toBeUndefined();
+  });
+
+  it("spending with no lives changes nothing but still stores and notifies", async () => {
+    const { store, app, heard } = clocked(0);
+    await store.setInt("lives_count", 0);
+    await store.setInt("lives_next_at", 500_000);
+    app.load();
+    app.spendLife();
+    expect([app.lives.count, app.lives.nextAt]).toEqual([0, 500_000]);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
