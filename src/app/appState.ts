@@ -7,6 +7,7 @@ import { GameLanguage } from "../logic/gameLanguage";
 import { Lives } from "../logic/lives";
 import { decodeMedalCache, type Medal } from "../logic/medals";
 import { Notifier } from "../logic/notifier";
+import { RaceSave } from "../logic/raceSave";
 import { LevelSpec, type WordModeKey } from "../logic/stages";
 import { toHex } from "../platform/digest";
 import type { SecureRandom } from "../platform/random";
@@ -244,6 +245,21 @@ export class AppState extends Notifier {
     void this.prefs.setInt(Keys.livesCount, count);
     if (nextAt === undefined) void this.prefs.remove(Keys.livesNextAt);
     else void this.prefs.setInt(Keys.livesNextAt, Math.floor(nextAt));
+  }
+
+  // The race in progress, one per level and game language
+
+  raceSave(level: number): RaceSave | undefined {
+    return RaceSave.decode(this.prefs.getString(k(`race_level_${level}`)));
+  }
+
+  saveRace(level: number, save: RaceSave): void {
+    void this.prefs.setString(k(`race_level_${level}`), RaceSave.encode(save));
+  }
+
+  clearRace(level: number): void {
+    void this.prefs.remove(k(`race_level_${level}`));
+    this.notify();
   }
 
   // Levels and points

@@ -147,3 +147,36 @@ describe("lives in AppState", () => {
     expect(heard).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("race saves in AppState", () => {
+  const save = {
+    stage: 3,
+    pot: 20,
+    earned: 8,
+    jokers: { revealLetter: 1, extraConfirm: 1, extraTime: 0 },
+    found: 1,
+    points: 5,
+    word: undefined,
+  };
+
+  it("keeps one save per level and game language, and clears it", async () => {
+    const { app, store, heard } = fresh();
+    app.saveRace(3, save);
+    expect(heard).not.toHaveBeenCalled();
+    await app.setLanguage(GameLanguage.en);
+    app.saveRace(3, { ...save, stage: 5 });
+    expect(store.keys()).toEqual(expect.arrayContaining(["race_level_3", "en_race_level_3"]));
+    expect(app.raceSave(3)?.stage).toBe(5);
+    app.clearRace(3);
+    expect(app.raceSave(3)).toBeUndefined();
+    await app.setLanguage(GameLanguage.tr);
+    expect(app.raceSave(3)).toEqual(save);
+  });
+
+  it("reads a save it cannot decode as no save, leaving the text", async () => {
+    const { app, store } = fresh();
+    await store.setString("race_level_2", '{"stage":2}');
+    expect(app.raceSave(2)).toBeUndefined();
+    expect(store.getString("race_level_2")).toBe('{"stage":2}');
+  });
+});
