@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { alphabets, curationList, targets } from "../../scripts/words/lib.mjs";
 import { Lang } from "../l10n/lang";
 import { GameLanguage, type LanguageCode, languageCodes, letters } from "../logic/gameLanguage";
-import { wordPool } from "./wordPool";
+import { gelsinLengths, wordPool } from "./wordPool";
 import { languagesWithWords, loadWords, wordsOf, type WordTable } from "./wordTables";
 
 // Lengths allowed to fall more than 15 % short of their target, with the reason.
@@ -90,5 +90,12 @@ describe("word tables", () => {
       Lang.current = GameLanguage.ar;
       expect(wordPool(9, 5)).toEqual([]);
     }
+  });
+
+  it("offers the quick modes every length with words, shortest first", () => {
+    Lang.current = GameLanguage.tr;
+    expect(gelsinLengths()).toEqual([4, 5, 6, 7, 8, 9, 10]);
+    Lang.current = GameLanguage.ar;
+    expect(gelsinLengths()).toEqual([3, 4, 5, 6, 7]);
   });
 });
