@@ -11,10 +11,8 @@
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { root } from "../lib/setup.mjs";
-import { curation, normalise, targets } from "./lib.mjs";
+import { curation, languageModules, normalise, targets } from "./lib.mjs";
 
-const codes = ["tr", "en", "es", "fr", "de", "ru", "az", "ar"];
-const only = process.argv.slice(2).filter((a) => codes.includes(a));
 const check = process.argv.includes("--check");
 const differing = [];
 
@@ -63,14 +61,7 @@ function moduleText(code, tables) {
 }
 
 const report = [];
-for (const code of only.length ? only : codes) {
-  let language;
-  try {
-    language = await import(`./${code}.mjs`);
-  } catch (e) {
-    if (e?.code === "ERR_MODULE_NOT_FOUND") continue;
-    throw e;
-  }
+for (const [code, language] of await languageModules(process.argv.slice(2))) {
   const drop = curation(code, "drop");
   const add = curation(code, "add");
   const main = pick(code, await language.candidates(), targets[code], { drop, add });

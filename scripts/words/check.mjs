@@ -3,9 +3,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { ensureDebianFiles, root } from "../lib/setup.mjs";
+import { languageModules } from "./lib.mjs";
 
-const codes = ["tr", "en", "es", "fr", "de", "ru", "az", "ar"];
-const only = process.argv.slice(2).filter((a) => codes.includes(a));
 const verbose = process.argv.includes("--unknown");
 
 /** The words of a generated table module, per table name ("default", "extra"). */
@@ -33,14 +32,7 @@ if (!ensureDebianFiles(lists)) {
   process.exit(1);
 }
 
-for (const code of only.length ? only : codes) {
-  let language;
-  try {
-    language = await import(`./${code}.mjs`);
-  } catch (e) {
-    if (e?.code === "ERR_MODULE_NOT_FOUND") continue;
-    throw e;
-  }
+for (const [code, language] of await languageModules(process.argv.slice(2))) {
   const knows = await language.dictionary();
   const words = Object.values(readTable(code)).flatMap((t) => Object.values(t).flat());
   const unknown = words.filter((w) => !knows(w));

@@ -1,7 +1,8 @@
 // Shared steps of the word-table build: reading sources, writing words in each game alphabet,
 // and the curation lists.
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { pathToFileURL } from "node:url";
 import { root } from "../lib/setup.mjs";
 
 export const lexicon = (...path) => join(root, "data/lexicon", ...path);
@@ -101,6 +102,19 @@ export function curationList(file) {
     else for (const word of trimmed.split(/\s+/).filter(Boolean)) words.set(word, reason);
   }
   return words;
+}
+
+export const codes = ["tr", "en", "es", "fr", "de", "ru", "az", "ar"];
+
+/** [code, module] of each language named in `args` (all when none is), for those that have a module. */
+export async function languageModules(args) {
+  const named = args.filter((a) => codes.includes(a));
+  const modules = [];
+  for (const code of named.length ? named : codes) {
+    const file = join(root, "scripts/words", `${code}.mjs`);
+    if (existsSync(file)) modules.push([code, await import(pathToFileURL(file).href)]);
+  }
+  return modules;
 }
 
 export const curation = (code, name) => curationList(join(root, "data/words", code, `${name}.txt`));
