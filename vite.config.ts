@@ -23,7 +23,14 @@ function serviceWorker(): Plugin {
       const built = Object.keys(bundle).filter((f) => !f.endsWith(".map"));
       const publicFiles = listFiles("public").map((p) => relative("public", p).split("\\").join("/"));
       const shell = ["index.html", ...built.filter((f) => f !== "index.html"), ...publicFiles].map((f) => `/${f}`);
-      const version = createHash("sha256").update(shell.join("\n")).digest("hex").slice(0, 12);
+      // Any change of any file, built or public, makes a new version.
+      const hash = createHash("sha256");
+      for (const file of built) {
+        const item = bundle[file]!;
+        hash.update(file).update(item.type === "chunk" ? item.code : item.source);
+      }
+      for (const file of publicFiles) hash.update(file).update(readFileSync(join("public", file)));
+      const version = hash.digest("hex").slice(0, 12);
       const source = readFileSync("src/sw/sw.js", "utf8")
         .replace("__VERSION__", version)
         .replace('"__SHELL__"', JSON.stringify(JSON.stringify(shell)));
