@@ -10,3 +10,10 @@ describe("Palette", () => {
     expect(Palette.edge("#E5484D")).toBe("#9C3134");
   });
 });
+
+describe("Palette.blend", () => {
+  it("moves one colour towards another", () => {
+    expect(Palette.blend("#000000", "#FF8000", 0.5)).toBe("#804000");
+    expect(Palette.blend("#123456", "#FFFFFF", 0)).toBe("#123456");
+  });
+});

@@ -1,11 +1,14 @@
 // The palette: fixed colours with fixed meanings, shared by every screen, and the lighter tops and
 // darker edges derived from them.
 
-function mix(hex: string, target: number, amount: number): string {
-  const value = Number.parseInt(hex.replace("#", ""), 16);
+/** `from` moved linearly towards `to` by `amount` (0 to 1), both as #RRGGBB. */
+function blend(from: string, to: string, amount: number): string {
+  const a = Number.parseInt(from.replace("#", ""), 16);
+  const b = Number.parseInt(to.replace("#", ""), 16);
+  const k = Math.min(1, Math.max(0, amount));
   const channel = (shift: number) => {
-    const c = (value >> shift) & 0xff;
-    return Math.round(c + (target - c) * amount)
+    const x = (a >> shift) & 0xff;
+    return Math.round(x + (((b >> shift) & 0xff) - x) * k)
       .toString(16)
       .padStart(2, "0");
   };
@@ -26,7 +29,8 @@ export const Palette = {
   green: "#22A86B",
   red: "#E5484D",
   /** The colour moved linearly towards white by `amount` (0 to 1). */
-  lift: (hex: string, amount: number) => mix(hex, 255, Math.min(1, Math.max(0, amount))),
+  lift: (hex: string, amount: number) => blend(hex, "#FFFFFF", amount),
   /** The colour moved towards black by 0.32. */
-  edge: (hex: string) => mix(hex, 0, 0.32),
+  edge: (hex: string) => blend(hex, "#000000", 0.32),
+  blend,
 } as const;
