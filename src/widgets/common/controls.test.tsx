@@ -1,0 +1,46 @@
+import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { CountUp, ExtraTimeSlot, GameTimer, JokerButton, LuckSpinButton } from "./controls";
+
+afterEach(cleanup);
+
+describe("game controls", () => {
+  it("a timer past its end shows 0 and an empty ring", () => {
+    const { container } = render(<GameTimer seconds={-1} total={60} urgent={true} />);
+    expect(screen.getByRole("timer").textContent).toBe("0");
+    expect(container.querySelector(".ring-arc")).toBeNull();
+  });
+
+  it("a joker with none left keeps its enabled look while it has a callback; only the badge greys", () => {
+    const tap = vi.fn();
+    render(<JokerButton icon={null} label="Harf aç" count={0} onPressed={tap} active={false} />);
+    const button = screen.getByRole("button", { name: "Harf aç jokeri, 0 kaldı" });
+    expect(button.getAttribute("data-look")).toBe("enabled");
+    expect(button.querySelector(".count-badge")?.hasAttribute("data-empty")).toBe(true);
+    fireEvent.click(button);
+    expect(tap).toHaveBeenCalledTimes(1);
+  });
+
+  it("a joker without a callback is disabled", () => {
+    render(<JokerButton icon={null} label="+1 onay" count={1} onPressed={undefined} active={false} />);
+    const button = screen.getByRole("button") as HTMLButtonElement;
+    expect([button.disabled, button.getAttribute("data-look")]).toEqual([true, "disabled"]);
+  });
+
+  it("the +10 s slot names the jokers left and answers a tap", () => {
+    const tap = vi.fn();
+    render(<ExtraTimeSlot graceLeft={3} count={1} onTap={tap} />);
+    fireEvent.click(screen.getByRole("button", { name: "Süre bitti. +10 saniye jokeri, 1 kaldı" }));
+    expect(tap).toHaveBeenCalled();
+  });
+
+  it("the spin button is named and disabled without a callback", () => {
+    render(<LuckSpinButton size={64} onPressed={undefined} />);
+    expect((screen.getByRole("button", { name: "Çevir" }) as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it("counts up to its value", async () => {
+    render(<CountUp value={120} builder={(n) => `${n} puan`} />);
+    expect(await screen.findByText("120 puan", {}, { timeout: 2000 })).toBeTruthy();
+  });
+});
