@@ -1,0 +1,49 @@
+import { cleanup, render } from "@testing-library/preact";
+import { afterEach, describe, expect, it } from "vitest";
+import { bannerAt, confettiPieces, GameBannerView, pieceAt } from "./banner";
+import { markColors } from "./panels";
+
+afterEach(cleanup);
+
+describe("banner", () => {
+  it("fades in over the first 12 %, holds, and fades out over the last 18 %", () => {
+    expect(bannerAt(0)).toEqual({ opacity: 0, scale: 0.84 });
+    expect(bannerAt(0.06).opacity).toBeCloseTo(0.5);
+    expect(bannerAt(0.5)).toEqual({ opacity: 1, scale: 1 });
+    expect(bannerAt(0.91).opacity).toBeCloseTo(0.5);
+    expect(bannerAt(1).opacity).toBe(0);
+    // The back easing overshoots before it settles.
+    expect(bannerAt(0.15).scale).toBeGreaterThan(1);
+  });
+
+  it("throws the same fan of confetti every time", () => {
+    const a = confettiPieces(18);
+    expect(confettiPieces(18)).toEqual(a);
+    for (const [i, piece] of a.entries()) {
+      const angle = Math.atan2(piece.vy, piece.vx) + Math.PI / 2;
+      expect(Math.abs(angle)).toBeLessThanOrEqual(0.45 * Math.PI + 1e-9);
+      expect(Math.hypot(piece.vx, piece.vy)).toBeGreaterThanOrEqual(0.45);
+      expect(piece.side).toBeGreaterThanOrEqual(5);
+      expect(piece.side).toBeLessThan(10);
+      expect(piece.color).toBe(["#FFD45E", "#E9AE1E", "#FFF6E3", "#3FD08D", "#E5484D"][i % 5]);
+    }
+  });
+
+  it("moves a piece up and lets it fall back, fading over the last 30 %", () => {
+    const piece = { vx: 0, vy: -1, spin: 2, side: 6, color: "#fff" };
+    expect(pieceAt(piece, 0.5)).toEqual({ x: 0, y: -0.5 + 0.95 * 0.25, turn: 1, opacity: 1 });
+    expect(pieceAt(piece, 1).y).toBeCloseTo(-0.05);
+    expect(pieceAt(piece, 0.85).opacity).toBeCloseTo(0.5);
+  });
+
+  it("a green banner throws confetti, a red one never, nor with reduced motion", () => {
+    const green = render(<GameBannerView banner={{ title: "Buldun!", color: markColors.green, durationMs: 1400 }} reducedMotion={false} />);
+    expect(green.container.querySelectorAll(".confetti span")).toHaveLength(18);
+    cleanup();
+    const red = render(<GameBannerView banner={{ title: "Bilemedin", color: markColors.red, durationMs: 1400 }} reducedMotion={false} />);
+    expect(red.container.querySelector(".confetti")).toBeNull();
+    cleanup();
+    const still = render(<GameBannerView banner={{ title: "Buldun!", color: markColors.green, durationMs: 1400 }} reducedMotion={true} />);
+    expect(still.container.querySelector(".confetti")).toBeNull();
+  });
+});

@@ -1,0 +1,117 @@
+// The banner over the guess panel, and the confetti of found words.
+import { useEffect, useMemo, useRef } from "preact/hooks";
+import { Palette } from "../../app/theme";
+import { seededRandom, type Random } from "../../platform/random";
+import { markColors } from "./panels";
+import "./banner.css";
+
+export interface GameBanner {
+  readonly title: string;
+  readonly color: string;
+  /** How long its animation runs, in milliseconds. */
+  readonly durationMs: number;
+  readonly subtitle?: string | undefined;
+}
+
+export interface Piece {
+  readonly vx: number;
+  readonly vy: number;
+  readonly spin: number;
+  readonly side: number;
+  readonly color: string;
+}
+
+const confettiColors = ["#FFD45E", "#E9AE1E", "#FFF6E3", "#3FD08D", "#E5484D"];
+
+/** The pieces of a burst: a fan of ±81° around straight up; the same every time for the same source. */
+export function confettiPieces(count: number, random: Random = seededRandom(7)): Piece[] {
+  return Array.from({ length: count }, (_, i) => {
+    const angle = (random.next() - 0.5) * 0.9 * Math.PI - Math.PI / 2;
+    const speed = random.next() * 0.6 + 0.45;
+    return {
+      vx: Math.cos(angle) * speed,
+      vy: Math.sin(angle) * speed,
+      spin: (random.next() - 0.5) * 14,
+      side: random.next() * 5 + 5,
+      color: confettiColors[i % confettiColors.length]!,
+    };
+  });
+}
+
+/** Where a piece is at progress p of the run, as offsets in units of the area's width: up, then back down. */
+export function pieceAt(piece: Piece, p: number): { x: number; y: number; turn: number; opacity: number } {
+  return {
+    x: piece.vx * p,
+    y: piece.vy * p + 0.95 * p * p,
+    turn: piece.spin * p,
+    opacity: p < 0.7 ? 1 : (1 - p) / 0.3,
+  };
+}
+
+const frames = 16;
+
+export function ConfettiBurst(props: { count: number; durationMs: number; reducedMotion: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const pieces = useMemo(() => confettiPieces(props.count), [props.count]);
+  useEffect(() => {
+    const area = ref.current;
+    if (!area || props.reducedMotion || typeof area.animate !== "function") return;
+    const width = area.clientWidth;
+    const animations = [...area.children].map((child, i) => {
+      const piece = pieces[i]!;
+      const keyframes = Array.from({ length: frames + 1 }, (_, k) => {
+        const { x, y, turn, opacity } = pieceAt(piece, k / frames);
+        return { transform: `translate(${x * width}px, ${y * width}px) rotate(${turn}rad)`, opacity };
+      });
+      return (child as HTMLElement).animate(keyframes, { duration: props.durationMs, fill: "forwards" });
+    });
+    return () => animations.forEach((a) => a.cancel());
+  }, [pieces, props.durationMs, props.reducedMotion]);
+  if (props.reducedMotion) return null;
+  return (
+    <div ref={ref} class="confetti" aria-hidden="true">
+      {pieces.map((piece, i) => (
+        <span key={i} style={{ width: `${piece.side}px`, height: `${0.6 * piece.side}px`, background: piece.color, opacity: 0 }} />
+      ))}
+    </div>
+  );
+}
+
+const easeOutBack = (x: number) => 1 + 2.70158 * (x - 1) ** 3 + 1.70158 * (x - 1) ** 2;
+
+/** The banner's opacity and scale at time t (0 to 1) of its run. */
+export function bannerAt(t: number): { opacity: number; scale: number } {
+  const opacity = t < 0.12 ? t / 0.12 : t <= 0.82 ? 1 : (1 - t) / 0.18;
+  return { opacity: Math.max(0, Math.min(1, opacity)), scale: 0.84 + 0.16 * easeOutBack(Math.min(1, t / 0.22)) };
+}
+
+/** Shows one banner's run; a new banner object restarts it. Green banners throw confetti. */
+export function GameBannerView(props: { banner: GameBanner; reducedMotion: boolean }) {
+  const { banner, reducedMotion } = props;
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const card = ref.current;
+    if (!card || typeof card.animate !== "function") return;
+    const keyframes = Array.from({ length: 26 }, (_, k) => {
+      const { opacity, scale } = bannerAt(k / 25);
+      return { opacity, transform: `scale(${scale})` };
+    });
+    const run = card.animate(keyframes, { duration: banner.durationMs, fill: "forwards" });
+    return () => run.cancel();
+  }, [banner]);
+  const top = Palette.blend("#071D19", banner.color, 0.36);
+  const bottom = Palette.blend("#071D19", banner.color, 0.12);
+  return (
+    <div class="game-banner" role="status">
+      <div
+        ref={ref}
+        class="game-banner-card"
+        style={{ background: `linear-gradient(${top}, ${bottom})`, borderColor: `${banner.color}b3` }}
+      >
+        <strong style={{ color: Palette.lift(banner.color, 0.25) }}>{banner.title}</strong>
+        {banner.subtitle && <span>{banner.subtitle}</span>}
+      </div>
+      {banner.color === markColors.green && <ConfettiBurst key={0} count={18} durationMs={1000} reducedMotion={reducedMotion} />}
+    </div>
+  );
+}
