@@ -1,0 +1,127 @@
+import { cleanup, fireEvent, render } from "@testing-library/preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { PlatformProvider } from "../app/platform";
+import { fakePlatform } from "../test/fakes";
+import { DieView, type DieViewProps } from "./DieView";
+
+afterEach(cleanup);
+
+function die(props: Partial<DieViewProps> = {}, reduced = false) {
+  const onSwipe = vi.fn();
+  const haptic = vi.fn();
+  const platform = fakePlatform({ haptics: { impact: haptic }, motion: { reduced: () => reduced } });
+  const all: DieViewProps = { letter: "K", size: 56, locked: false, mark: undefined, onSwipe, ...props };
+  const view = render(
+    <PlatformProvider value={platform}>
+      <div>
+        <DieView {...all} />
+        <DieView {...all} letter="E" />
+      </div>
+    </PlatformProvider>,
+  );
+  const element = view.container.querySelector<HTMLElement>(".die")!;
+  return { element, onSwipe: all.onSwipe as ReturnType<typeof vi.fn>, haptic, view };
+}
+
+/** A vertical drag of `dy` px lasting `ms`, in `steps` moves. */
+function drag(element: HTMLElement, dy: number, ms: number, steps = 4) {
+  const t0 = 1000;
+  fireEvent.pointerDown(element, { pointerId: 1, clientY: 100, timeStamp: t0 });
+  for (let i = 1; i <= steps; i++) {
+    fireEvent.pointerMove(element, { pointerId: 1, clientY: 100 + (dy * i) / steps, timeStamp: t0 + (ms * i) / steps });
+  }
+  fireEvent.pointerUp(element, { pointerId: 1, clientY: 100 + dy, timeStamp: t0 + ms });
+}
+
+// jsdom's PointerEvent drops clientY and timeStamp from the init dictionary; give them back.
+if (typeof window !== "undefined") {
+  const Base = window.MouseEvent;
+  class TestPointerEvent extends Base {
+    pointerId: number;
+    override timeStamp: number;
+    constructor(type: string, init: PointerEventInit & { timeStamp?: number } = {}) {
+      super(type, init);
+      this.pointerId = init.pointerId ?? 1;
+      this.timeStamp = init.timeStamp ?? 0;
+    }
+  }
+  window.PointerEvent = TestPointerEvent as unknown as typeof PointerEvent;
+  // Without these handler properties Preact would listen for "PointerDown" rather than "pointerdown".
+  for (const name of ["onpointerdown", "onpointermove", "onpointerup", "onpointercancel"]) {
+    if (!(name in HTMLElement.prototype)) Object.defineProperty(HTMLElement.prototype, name, { value: null, writable: true });
+  }
+}
+
+describe("DieView swipes", () => {
+  it.each([
+    ["an 8 px drag released slowly does nothing", -8, 400, []],
+    ["an 8 px flick at 300 px/s turns it in the flick's direction", -8, 26, [true]],
+    ["a 12 px drag down turns it down", 12, 400, [false]],
+    ["a 12 px drag up turns it up", -12, 400, [true]],
+  ])("%s", (_, dy, ms, turns) => {
+    const { element, onSwipe, haptic } = die();
+    drag(element, dy, ms);
+    expect(onSwipe.mock.calls.map((c) => c[0])).toEqual(turns);
+    expect(haptic).toHaveBeenCalledTimes(turns.length);
+  });
+
+  it("a 12 px drag down turns it down even when released with an upward flick", () => {
+    const { element, onSwipe } = die();
+    fireEvent.pointerDown(element, { pointerId: 1, clientY: 100, timeStamp: 0 });
+    fireEvent.pointerMove(element, { pointerId: 1, clientY: 120, timeStamp: 200 });
+    fireEvent.pointerMove(element, { pointerId: 1, clientY: 113, timeStamp: 210 });
+    fireEvent.pointerUp(element, { pointerId: 1, clientY: 112, timeStamp: 212 });
+    expect(onSwipe.mock.calls).toEqual([[false]]);
+  });
+
+  it("a locked die, or one without a swipe callback, never turns; only the unlocked one follows the finger", () => {
+    const locked = die({ locked: true });
+    drag(locked.element, -30, 100);
+    expect(locked.onSwipe).not.toHaveBeenCalled();
+    cleanup();
+    const still = die({ onSwipe: undefined });
+    fireEvent.pointerDown(still.element, { pointerId: 1, clientY: 100, timeStamp: 0 });
+    fireEvent.pointerMove(still.element, { pointerId: 1, clientY: 160, timeStamp: 50 });
+    expect(Number(still.element.style.transform.match(/translateY\((.*)px\)/)?.[1])).toBeCloseTo(5.6);
+    fireEvent.pointerUp(still.element, { pointerId: 1, clientY: 160, timeStamp: 60 });
+    expect(still.element.style.transform).toBe("");
+  });
+});
+
+describe("DieView for keyboards and screen readers", () => {
+  it("is an adjustable control named by its letter, turned by the arrow keys", () => {
+    const { element, onSwipe } = die();
+    expect(element.getAttribute("role")).toBe("slider");
+    expect(element.getAttribute("aria-label")).toBe("Zar K, çevirmek için yukarı veya aşağı kaydır");
+    expect(element.getAttribute("aria-valuetext")).toBe("K");
+    fireEvent.keyDown(element, { key: "ArrowUp" });
+    fireEvent.keyDown(element, { key: "ArrowDown" });
+    expect(onSwipe.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it("moves to the next die with the right arrow", () => {
+    const { element, view } = die();
+    element.focus();
+    fireEvent.keyDown(element, { key: "ArrowRight" });
+    expect(document.activeElement).toBe(view.container.querySelectorAll(".die")[1]);
+  });
+
+  it("reads a locked die as a fixed letter", () => {
+    const { element } = die({ locked: true });
+    expect(element.getAttribute("aria-label")).toBe("Sabit harf K");
+    expect(element.getAttribute("data-locked")).toBe("true");
+  });
+
+  it("shows its mark at once with reduced motion, and the turning hints only when wide and unmarked", () => {
+    const { view } = die({ mark: "yellow" }, true);
+    const first = view.container.querySelector(".die")!;
+    expect(first.getAttribute("data-mark")).toBe("yellow");
+    expect(first.querySelector(".die-chevron")).toBeNull();
+    cleanup();
+    const small = die({ size: 40 });
+    expect(small.element.querySelector(".die-chevron")).toBeNull();
+    cleanup();
+    const wide = die({ size: 46 });
+    expect(wide.element.querySelectorAll(".die-chevron")).toHaveLength(2);
+  });
+});

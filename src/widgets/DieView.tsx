@@ -1,0 +1,246 @@
+// One letter die: swiped up or down (or turned with the arrow keys) to change its face, flipped to
+// show its mark after a check, hopping when the word is found. It draws and reports; the play
+// screen owns the game.
+import { memo } from "./common/memo";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { usePlatform } from "../app/platform";
+import { Palette } from "../app/theme";
+import { t } from "../l10n/t";
+import type { Mark } from "../logic/evaluate";
+import { markColors } from "./common/panels";
+import "./dieView.css";
+
+/** A drag longer than this, or a flick faster than `swipeSpeed`, turns the die. */
+export const swipeDistance = 10;
+export const swipeSpeed = 250;
+/** How far the die follows the finger: the drag clamped to ±7 px, times 0.8. */
+export const followLimit = 7;
+export const flipMs = 300;
+export const hopMs = 340;
+
+export interface DieViewProps {
+  letter: string;
+  size: number;
+  locked: boolean;
+  mark: Mark | undefined;
+  onSwipe: ((up: boolean) => void) | undefined;
+  highlight?: boolean;
+  onTap?: (() => void) | undefined;
+  delayMs?: number;
+  celebrate?: boolean;
+}
+
+interface Look {
+  locked: boolean;
+  mark: Mark | undefined;
+}
+
+function colorsOf(look: Look): { face: string; ink: string } {
+  if (look.locked) return { face: markColors.green, ink: "#fff" };
+  if (!look.mark) return { face: Palette.cream, ink: Palette.ink };
+  return { face: markColors[look.mark], ink: look.mark === "yellow" ? Palette.ink : "#fff" };
+}
+
+interface Sample {
+  y: number;
+  time: number;
+}
+
+function DieViewImpl(props: DieViewProps) {
+  const { letter, size, locked, mark, onSwipe, highlight = false, onTap, delayMs = 0, celebrate = false } = props;
+  const { haptics, motion } = usePlatform();
+  const still = motion.reduced();
+  const [drag, setDrag] = useState(0);
+  const [look, setLook] = useState<Look>({ locked, mark });
+  const lastUp = useRef(true);
+  const body = useRef<HTMLDivElement>(null);
+  const face = useRef<HTMLSpanElement>(null);
+  const gesture = useRef<{ id: number; startY: number; samples: Sample[] } | null>(null);
+  const previous = useRef<Look>({ locked, mark });
+  const previousLetter = useRef(letter);
+
+  // Flip: the old look turns away edge-on, the new one turns in after the die's delay.
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = { locked, mark };
+    const changed = (mark !== undefined && mark !== before.mark) || (locked && !before.locked);
+    const element = body.current;
+    if (!changed || still || !element || typeof element.animate !== "function") {
+      setLook({ locked, mark });
+      return;
+    }
+    setLook(before);
+    let alive = true;
+    const away = element.animate([{ transform: "rotateX(0deg)" }, { transform: "rotateX(90deg)" }], {
+      delay: delayMs,
+      duration: flipMs / 2,
+      easing: "ease-in",
+      fill: "forwards",
+    });
+    let back: Animation | undefined;
+    away.finished.then(
+      () => {
+        if (!alive) return;
+        setLook({ locked, mark });
+        back = element.animate([{ transform: "rotateX(-90deg)" }, { transform: "rotateX(0deg)" }], {
+          duration: flipMs / 2,
+          easing: "ease-out",
+        });
+        away.cancel();
+      },
+      () => {},
+    );
+    return () => {
+      alive = false;
+      away.cancel();
+      back?.cancel();
+      setLook({ locked, mark });
+    };
+  }, [locked, mark, delayMs, still]);
+
+  // Hop: up and back down once, after the flip has settled.
+  useEffect(() => {
+    const element = body.current;
+    if (!celebrate || still || !element || typeof element.animate !== "function") return;
+    const frames = Array.from({ length: 9 }, (_, i) => ({
+      transform: `translateY(${-Math.sin((i / 8) * Math.PI) * 0.2 * size}px)`,
+    }));
+    const hop = element.animate(frames, { delay: delayMs + flipMs, duration: hopMs, composite: "add" });
+    return () => hop.cancel();
+  }, [celebrate, still, delayMs, size]);
+
+  // Face change: the next face rolls into view in the swipe's direction.
+  useLayoutEffect(() => {
+    if (previousLetter.current === letter) return;
+    previousLetter.current = letter;
+    const element = face.current;
+    if (still || !element || typeof element.animate !== "function") return;
+    const from = lastUp.current ? "100%" : "-100%";
+    const slide = element.animate([{ transform: `translateY(${from})` }, { transform: "translateY(0)" }], {
+      duration: 170,
+      easing: "linear",
+    });
+    return () => slide.cancel();
+  }, [letter, still]);
+
+  const turn = (up: boolean) => {
+    if (locked || !onSwipe) return;
+    lastUp.current = up;
+    haptics.impact("selection");
+    onSwipe(up);
+  };
+
+  const onPointerDown = (e: PointerEvent) => {
+    if (locked) return;
+    gesture.current = { id: e.pointerId, startY: e.clientY, samples: [{ y: e.clientY, time: e.timeStamp }] };
+    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+  };
+
+  const onPointerMove = (e: PointerEvent) => {
+    const g = gesture.current;
+    if (!g || g.id !== e.pointerId) return;
+    g.samples.push({ y: e.clientY, time: e.timeStamp });
+    if (g.samples.length > 6) g.samples.shift();
+    setDrag(e.clientY - g.startY);
+  };
+
+  const onPointerUp = (e: PointerEvent) => {
+    const g = gesture.current;
+    gesture.current = null;
+    setDrag(0);
+    if (!g || g.id !== e.pointerId) {
+      if (highlight) onTap?.();
+      return;
+    }
+    const distance = e.clientY - g.startY;
+    // Velocity over the last stretch of the gesture, in px per second.
+    const first = g.samples.find((s) => e.timeStamp - s.time <= 100) ?? g.samples[0]!;
+    const elapsed = e.timeStamp - first.time;
+    const velocity = elapsed > 0 ? ((e.clientY - first.y) / elapsed) * 1000 : 0;
+    if (Math.abs(distance) > swipeDistance || Math.abs(velocity) > swipeSpeed) {
+      turn((Math.abs(distance) > swipeDistance ? distance : velocity) < 0);
+    } else if (highlight) {
+      onTap?.();
+    }
+  };
+
+  const onPointerCancel = () => {
+    gesture.current = null;
+    setDrag(0);
+  };
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === "ArrowUp" || e.key === "ArrowDown") {
+      e.preventDefault();
+      turn(e.key === "ArrowUp");
+    } else if (e.key === "ArrowLeft" || e.key === "ArrowRight") {
+      // Reading order; in a right-to-left row the next die is the one on the left.
+      const self = e.currentTarget as HTMLElement;
+      const rtl = getComputedStyle(self).direction === "rtl";
+      const next = (e.key === "ArrowRight") !== rtl;
+      const dice = [...(self.parentElement?.querySelectorAll<HTMLElement>(".die") ?? [])];
+      const target = dice[dice.indexOf(self) + (next ? 1 : -1)];
+      if (target) {
+        e.preventDefault();
+        target.focus();
+      }
+    } else if ((e.key === "Enter" || e.key === " ") && highlight && onTap) {
+      e.preventDefault();
+      onTap();
+    }
+  };
+
+  const { face: c, ink } = colorsOf(look);
+  const follow = locked ? 0 : Math.max(-followLimit, Math.min(followLimit, drag)) * 0.8;
+  const chevrons = !look.locked && !look.mark && onSwipe !== undefined && size >= 46;
+  const label = locked ? t("Sabit harf {l}", { l: letter }) : t("Zar {l}, çevirmek için yukarı veya aşağı kaydır", { l: letter });
+
+  return (
+    <div
+      class="die"
+      role={locked ? "img" : "slider"}
+      tabIndex={locked ? -1 : 0}
+      aria-label={label}
+      aria-valuetext={locked ? undefined : letter}
+      aria-disabled={!locked && !onSwipe ? true : undefined}
+      data-mark={look.mark}
+      data-locked={look.locked ? "true" : undefined}
+      data-highlight={highlight || undefined}
+      style={{ width: `${size}px`, height: `${size}px`, transform: follow ? `translateY(${follow}px)` : undefined }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+      onKeyDown={onKeyDown}
+    >
+      <div
+        ref={body}
+        class="die-body"
+        style={{
+          borderRadius: `${0.2 * size}px`,
+          background: `linear-gradient(${Palette.lift(c, 0.22)} 0%, ${c} 62%)`,
+          borderBottom: `${0.085 * size}px solid ${Palette.edge(c)}`,
+        }}
+      >
+        <span class="die-gloss" style={{ height: `${0.05 * size}px`, insetInline: `${0.16 * size}px`, top: `${0.045 * size}px` }} />
+        {chevrons && <span class="die-chevron up" style={{ fontSize: `${0.24 * size}px` }} aria-hidden="true" />}
+        <span class="die-window" style={{ fontSize: `${0.5 * size}px` }}>
+          <span
+            ref={face}
+            class="die-letter"
+            style={{
+              color: ink,
+              textShadow: ink === "#fff" ? `0 ${0.02 * size}px 0 ${Palette.edge(c)}` : undefined,
+            }}
+          >
+            {letter}
+          </span>
+        </span>
+        {chevrons && <span class="die-chevron down" style={{ fontSize: `${0.24 * size}px` }} aria-hidden="true" />}
+      </div>
+    </div>
+  );
+}
+
+/** Each die renders on its own: a change of one die never redraws the row. */
+export const DieView = memo(DieViewImpl);
