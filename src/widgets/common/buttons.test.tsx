@@ -1,0 +1,30 @@
+import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { PlatformProvider } from "../../app/platform";
+import { fakePlatform } from "../../test/fakes";
+import { ChunkyButton, ConfirmCircle } from "./buttons";
+
+afterEach(cleanup);
+
+describe("game buttons", () => {
+  it("a chunky button plays a light haptic and calls back; without a callback it is disabled", () => {
+    const haptic = vi.fn();
+    const press = vi.fn();
+    render(
+      <PlatformProvider value={fakePlatform({ haptics: { impact: haptic } })}>
+        <ChunkyButton label="Başla" onPressed={press} color="#E9AE1E" textColor="#1E2A26" />
+        <ChunkyButton label="Ana sayfa" onPressed={undefined} color="#E9AE1E" textColor="#1E2A26" />
+      </PlatformProvider>,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Başla" }));
+    expect([press.mock.calls.length, haptic.mock.calls]).toEqual([1, [["light"]]]);
+    expect((screen.getByRole("button", { name: "Ana sayfa" }) as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it("the check button is named and follows its callback", () => {
+    const press = vi.fn();
+    render(<ConfirmCircle onPressed={press} size={78} />);
+    fireEvent.click(screen.getByRole("button", { name: "Onayla" }));
+    expect(press).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,101 @@
+// The press-down buttons of the game, and the fade-and-rise entrance.
+import type { ComponentChildren } from "preact";
+import { useLayoutEffect, useRef } from "preact/hooks";
+import { Check } from "lucide-preact";
+import { usePlatform } from "../../app/platform";
+import { Palette } from "../../app/theme";
+import { t } from "../../l10n/t";
+import "./buttons.css";
+
+/** A wide labelled button whose face sinks onto its base when pressed. */
+export function ChunkyButton(props: {
+  label: string;
+  onPressed: (() => void) | undefined;
+  color: string;
+  textColor: string;
+  icon?: ComponentChildren;
+  iconColor?: string;
+  testId?: string;
+}) {
+  const { haptics } = usePlatform();
+  const enabled = props.onPressed !== undefined;
+  const color = enabled ? props.color : Palette.disabled;
+  return (
+    <button
+      type="button"
+      class="chunky-button"
+      data-testid={props.testId}
+      disabled={!enabled}
+      style={{ "--base": Palette.edge(color) }}
+      onClick={() => {
+        if (!props.onPressed) return;
+        haptics.impact("light");
+        props.onPressed();
+      }}
+    >
+      <span
+        class="chunky-face"
+        style={{
+          background: `linear-gradient(${Palette.lift(color, enabled ? 0.28 : 0.06)}, ${color})`,
+          color: enabled ? props.textColor : "rgb(255 255 255 / 60%)",
+        }}
+      >
+        {props.icon && (
+          <span class="chunky-icon" style={{ color: enabled && props.iconColor ? props.iconColor : undefined }} aria-hidden="true">
+            {props.icon}
+          </span>
+        )}
+        <span class="chunky-label">{props.label}</span>
+      </span>
+    </button>
+  );
+}
+
+/** The round check button. */
+export function ConfirmCircle(props: { onPressed: (() => void) | undefined; size: number }) {
+  const { size } = props;
+  const enabled = props.onPressed !== undefined;
+  const color = enabled ? Palette.gold : Palette.disabled;
+  return (
+    <button
+      type="button"
+      class="confirm-circle"
+      data-testid="confirm"
+      aria-label={t("Onayla")}
+      disabled={!enabled}
+      onClick={props.onPressed}
+      style={{
+        width: `${size}px`,
+        height: `${size}px`,
+        "--raise": `${0.075 * size}px`,
+        background: Palette.edge(color),
+        boxShadow: enabled ? "0 4px 16px rgb(233 174 30 / 32%)" : "0 4px 16px rgb(0 0 0 / 26%)",
+      }}
+    >
+      <span class="confirm-face" style={{ background: `linear-gradient(${Palette.lift(color, enabled ? 0.3 : 0.06)}, ${color})` }}>
+        <Check size={0.58 * size} strokeWidth={3} color={enabled ? Palette.ink : "rgb(255 255 255 / 54%)"} aria-hidden="true" />
+      </span>
+    </button>
+  );
+}
+
+const easeOutCubic = "cubic-bezier(0.33, 1, 0.68, 1)";
+
+/** Fades its content in, rising from 6 % of its height below, once, after `delayMs`. */
+export function Reveal(props: { delayMs?: number; children: ComponentChildren }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const { motion } = usePlatform();
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element || motion.reduced() || typeof element.animate !== "function") return;
+    element.animate([{ opacity: 0, transform: "translateY(6%)" }, { opacity: 1, transform: "none" }], {
+      delay: props.delayMs ?? 0,
+      duration: 320,
+      easing: easeOutCubic,
+      fill: "backwards",
+    });
+    // Plays on first appearance only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <div ref={ref}>{props.children}</div>;
+}
