@@ -17,3 +17,4 @@ export function BrandLogo(props: { size: number }) {
     />
   );
 }
+
