@@ -3,20 +3,37 @@
 
 const enabled = import.meta.env.PROD && typeof navigator !== "undefined" && "serviceWorker" in navigator;
 
-/** True when a waiting version was activated and the page is reloading into it. */
+/** True when a waiting version took over and the page is reloading into it. */
 export async function takeWaitingUpdate(): Promise<boolean> {
   if (!enabled || !navigator.serviceWorker.controller) return false;
   const registration = await navigator.serviceWorker.getRegistration();
-  const waiting = registration?.waiting;
-  if (!waiting) return false;
-  await new Promise<void>((resolve) => {
-    navigator.serviceWorker.addEventListener("controllerchange", () => resolve(), { once: true });
-    waiting.postMessage("activate");
-    // Should the new version fail to take over, start with the old one instead of waiting.
-    setTimeout(resolve, 3000);
+  if (!registration?.waiting) return false;
+  const tookOver = await new Promise<boolean>((resolve) => {
+    let asks = 0;
+    const ask = () => {
+      // The browser may be installing the same version again as this page loads; that one replaces
+      // the waiting one, so it is told too. A worker just woken can miss a message: ask again.
+      for (const worker of [registration.waiting, registration.installing]) worker?.postMessage("activate");
+      if (++asks >= 6) clearInterval(again);
+    };
+    const again = setInterval(ask, 500);
+    navigator.serviceWorker.addEventListener(
+      "controllerchange",
+      () => {
+        clearInterval(again);
+        resolve(true);
+      },
+      { once: true },
+    );
+    ask();
+    // Should the new version not take over in time, this start goes on with the old one.
+    setTimeout(() => {
+      clearInterval(again);
+      resolve(false);
+    }, 3000);
   });
-  location.reload();
-  return true;
+  if (tookOver) location.reload();
+  return tookOver;
 }
 
 /**
