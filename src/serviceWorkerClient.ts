@@ -7,7 +7,12 @@ const enabled = import.meta.env.PROD && typeof navigator !== "undefined" && "ser
 export async function takeWaitingUpdate(): Promise<boolean> {
   if (!enabled || !navigator.serviceWorker.controller) return false;
   const registration = await navigator.serviceWorker.getRegistration();
-  if (!registration?.waiting) return false;
+  if (!registration) return false;
+  if (!registration.waiting) {
+    // This start runs the newest version: the shells of older ones can go.
+    if (!registration.installing) navigator.serviceWorker.controller.postMessage("clean");
+    return false;
+  }
   const tookOver = await new Promise<boolean>((resolve) => {
     let asks = 0;
     const ask = () => {

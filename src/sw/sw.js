@@ -12,18 +12,22 @@ sw.addEventListener("install", (event) => {
 });
 
 sw.addEventListener("activate", (event) => {
-  event.waitUntil(
-    caches
-      .keys()
-      .then((keys) =>
-        Promise.all(keys.filter((k) => k.startsWith("zarkito-shell-") && k !== SHELL_CACHE).map((k) => caches.delete(k))),
-      )
-      .then(() => sw.clients.claim()),
-  );
+  // Older shells stay until a start confirms it runs this one: a page that was still running an
+  // older version when this one took over keeps finding its files.
+  event.waitUntil(sw.clients.claim());
 });
 
 sw.addEventListener("message", (event) => {
   if (event.data === "activate") void sw.skipWaiting();
+  if (event.data === "clean") {
+    event.waitUntil(
+      caches
+        .keys()
+        .then((keys) =>
+          Promise.all(keys.filter((k) => k.startsWith("zarkito-shell-") && k !== SHELL_CACHE).map((k) => caches.delete(k))),
+        ),
+    );
+  }
 });
 
 sw.addEventListener("fetch", (event) => {
