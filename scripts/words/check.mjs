@@ -8,7 +8,7 @@ import { languageModules } from "./lib.mjs";
 const verbose = process.argv.includes("--unknown");
 
 /** The words of a generated table module, per table name ("default", "extra"). */
-export function readTable(code) {
+function readTable(code) {
   const text = readFileSync(join(root, "src/data/words", `${code}.ts`), "utf8");
   const tables = {};
   let current;

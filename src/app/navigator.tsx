@@ -88,7 +88,7 @@ export function Navigator(props: { initial: VNode; onReady?: (api: NavigatorApi 
   const noticeTimer = useRef<ReturnType<typeof setTimeout>>();
   const mounted = useRef(true);
 
-  const api = useMemo<NavigatorApi>(() => {
+  const [api, closeRoute] = useMemo<[NavigatorApi, (id: number, value: unknown) => void]>(() => {
     const commit = (next: Route[]) => {
       routesRef.current = next;
       if (!mounted.current) return;
@@ -115,7 +115,7 @@ export function Navigator(props: { initial: VNode; onReady?: (api: NavigatorApi 
       commit(current.filter((r) => r !== route));
       route.resolve(value);
     };
-    return {
+    const navigator: NavigatorApi = {
       push: (screen) => open("page", screen, false),
       replace: (screen) => open("page", screen, true),
       pop: (value) => {
@@ -143,8 +143,8 @@ export function Navigator(props: { initial: VNode; onReady?: (api: NavigatorApi 
       get depth() {
         return routesRef.current.length;
       },
-      closeRoute: close,
-    } as NavigatorApi & { closeRoute: typeof close };
+    };
+    return [navigator, close];
   }, []);
 
   useEffect(() => {
@@ -167,7 +167,6 @@ export function Navigator(props: { initial: VNode; onReady?: (api: NavigatorApi 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [api]);
 
-  const closeRoute = (api as NavigatorApi & { closeRoute: (id: number, v: unknown) => void }).closeRoute;
   const topPage = routes.reduce((top, r, i) => (r.kind === "page" ? i : top), 0);
 
   return (

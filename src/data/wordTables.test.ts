@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { alphabets, curationList, targets } from "../../scripts/words/lib.mjs";
 import { Lang } from "../l10n/lang";
@@ -45,13 +44,7 @@ describe("word tables", () => {
   });
 
   it.each(shipped)("%s: ships no word of its drop list", (code) => {
-    let dropped: Map<string, string>;
-    try {
-      readFileSync(`data/words/${code}/drop.txt`);
-      dropped = curationList(`data/words/${code}/drop.txt`);
-    } catch {
-      dropped = new Map();
-    }
+    const dropped = curationList(`data/words/${code}/drop.txt`);
     for (const [, table] of tablesOf(code)) {
       for (const words of Object.values(table)) for (const word of words!) expect(dropped.has(word), word).toBe(false);
     }

@@ -12,7 +12,6 @@ export interface SettingsStore {
   setBool(key: string, value: boolean): Promise<void>;
   setStringList(key: string, value: readonly string[]): Promise<void>;
   remove(key: string): Promise<void>;
-  has(key: string): boolean;
   keys(): string[];
   clear(): Promise<void>;
 }
@@ -101,10 +100,6 @@ class LocalSettingsStore implements SettingsStore {
     this.memory.delete(key);
     this.persist((s) => s.removeItem(key));
     return Promise.resolve();
-  }
-
-  has(key: string): boolean {
-    return this.memory.has(key);
   }
 
   keys(): string[] {
