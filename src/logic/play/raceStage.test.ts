@@ -1,0 +1,407 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Lang } from "../../l10n/lang";
+import { seededRandom, type Random } from "../../platform/random";
+import { timerClock } from "../../test/fakes";
+import { Joker } from "../jokers";
+import type { WordSave } from "../raceSave";
+import { LevelSpec, StageSpec } from "../stages";
+import { RaceStage, type PlayProgress, type RaceStageInput, type StageResult } from "./raceStage";
+import { spinSchedule, type JokerAllowance, type WordPlay } from "./wordPlay";
+
+/** A random source whose next values can be queued, so a test can choose the lucky letters. */
+function steerable(seed: number): Random & { queue: number[] } {
+  const base = seededRandom(seed);
+  const queue: number[] = [];
+  return { queue, next: () => queue.shift() ?? base.next() };
+}
+
+function fakeProgress(lives = 5) {
+  const calls: string[] = [];
+  const progress: PlayProgress & { calls: string[]; count: number } = {
+    calls,
+    count: lives,
+    seenWords: new Set<string>(),
+    forgetWords: () => {},
+    markWordSeen: (w) => void calls.push(`seen ${w}`),
+    takeHandHint: () => false,
+    addPoints: (level, points) => void calls.push(`addPoints ${level} ${points}`),
+    spendLife() {
+      this.count--;
+      calls.push("spendLife");
+    },
+    get lives() {
+      return { count: this.count };
+    },
+  };
+  return progress;
+}
+
+interface Setup {
+  stage?: number;
+  level?: number;
+  words?: string[];
+  save?: WordSave;
+  startFound?: number;
+  jokers?: Partial<JokerAllowance>;
+  progress?: ReturnType<typeof fakeProgress>;
+  random?: Random;
+  leave?: boolean | undefined;
+  askLeave?: () => Promise<boolean | undefined>;
+  useJoker?: boolean;
+}
+
+function setUp(options: Setup = {}) {
+  const progress = options.progress ?? fakeProgress();
+  const results: StageResult[] = [];
+  const saves: (WordSave | undefined)[] = [];
+  const haptics: string[] = [];
+  const jokers: JokerAllowance = { revealLetter: 1, extraConfirm: 1, extraTime: 1, ...options.jokers };
+  const asked: { joker: Joker; count: number; reason: string | undefined }[] = [];
+  const input: RaceStageInput = {
+    stage: StageSpec.of(options.stage ?? 1)!,
+    level: LevelSpec.of(options.level ?? 1),
+    jokers,
+    startFound: options.startFound ?? 0,
+    startPoints: 0,
+    save: options.save,
+    onProgress: (_found, _points, word) => void saves.push(word),
+  };
+  const race = new RaceStage(input, {
+    progress,
+    clock: timerClock,
+    random: options.random ?? seededRandom(3),
+    haptics: { impact: (kind) => void haptics.push(kind) },
+    words: options.words ?? ["KALEM", "KİTAP", "DEFTER", "MASA", "ELMA", "OKUL"].filter((w) => w.length === StageSpec.of(options.stage ?? 1)!.letters),
+    alphabet: Lang.current.alphabet,
+    askLeave: options.askLeave ?? (async () => options.leave),
+    askJoker: async (joker, count, reason) => {
+      asked.push({ joker, count, reason });
+      return options.useJoker === false ? undefined : "use";
+    },
+    close: (result) => void results.push(result),
+  });
+  race.start();
+  return { race, play: race.play, progress, results, saves, haptics, jokers, asked };
+}
+
+const seconds = async (n: number) => vi.advanceTimersByTimeAsync(n * 1000);
+
+function solve(play: WordPlay) {
+  play.dice.forEach((die, i) => {
+    for (let turns = 0; !die.isCorrect && turns < 10; turns++) play.swipe(i, true);
+  });
+}
+
+function spoil(play: WordPlay) {
+  solve(play);
+  play.swipe(play.dice.findIndex((d) => !d.isLocked), true);
+}
+
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => void vi.useRealTimers());
+
+describe("the timer", () => {
+  it("loses an untouched 60-second word 65 seconds after it began, with the +10 s window in the last five", async () => {
+    const { play, progress, results } = setUp();
+    const word = play.word;
+    await seconds(59);
+    expect([play.secondsLeft, play.graceLeft]).toEqual([1, 0]);
+    await seconds(1);
+    expect([play.secondsLeft, play.graceLeft]).toEqual([0, 5]);
+    await seconds(4);
+    expect([play.graceLeft, play.done]).toEqual([1, false]);
+    await seconds(1);
+    expect(play.done).toBe(true);
+    expect(play.banner).toMatchObject({ title: "-1", tone: "red", durationMs: 1800, subtitle: `Süre doldu · Kelime: ${word}` });
+    expect(progress.calls).toContain("spendLife");
+    await vi.advanceTimersByTimeAsync(1800);
+    expect([play.done, play.secondsLeft, results]).toEqual([false, 60, []]);
+  });
+
+  it.each([5, 4, 3, 2, 1])("+10 s taken with %i seconds of the window left gives ten seconds, and the window can open again", async (left) => {
+    const { play, jokers } = setUp();
+    await seconds(60 + (5 - left));
+    expect(play.graceLeft).toBe(left);
+    await play.onJokerTap(Joker.extraTime);
+    expect([play.secondsLeft, play.graceLeft, jokers.extraTime]).toEqual([10, 0, 0]);
+    await seconds(10);
+    expect([play.secondsLeft, play.graceLeft, play.done]).toEqual([0, 5, false]);
+  });
+
+  it("refuses turns, checks and the other jokers in the window, and +10 s before it", async () => {
+    const { play, asked } = setUp();
+    await play.onJokerTap(Joker.extraTime);
+    expect(asked[0]!.reason).toBe("Süre bitince kullanılır.");
+    expect(play.secondsLeft).toBe(60);
+    await seconds(60);
+    const faces = play.dice.map((d) => d.showing);
+    play.swipe(1, true);
+    play.confirm();
+    await play.onJokerTap(Joker.extraConfirm);
+    expect([play.dice.map((d) => d.showing), play.guesses.length, asked.length]).toEqual([faces, 0, 1]);
+  });
+
+  it("stands still while a dialog is open", async () => {
+    let answer: (leave: boolean) => void = () => {};
+    const { race, play } = setUp({ askLeave: () => new Promise((resolve) => (answer = resolve)) });
+    void race.askQuit();
+    await seconds(10);
+    expect(play.secondsLeft).toBe(60);
+    answer(false);
+    await seconds(1);
+    expect([play.paused, play.secondsLeft]).toEqual([false, 59]);
+  });
+});
+
+describe("checks", () => {
+  it("a fourth wrong check on a normal stage costs a life, shows -1, then deals a new word", async () => {
+    const { play, progress, results, haptics } = setUp();
+    const first = play.word;
+    spoil(play);
+    for (let i = 0; i < 4; i++) play.confirm();
+    expect([play.guesses.length, play.shakes, play.confirmsLeft]).toEqual([4, 4, 0]);
+    expect(progress.calls.filter((c) => c === "spendLife")).toHaveLength(1);
+    expect(play.banner).toMatchObject({ title: "-1", subtitle: `Onay hakkın bitti · Kelime: ${first}` });
+    expect(haptics).toEqual(["light", "light", "light", "light", "heavy"]);
+    play.confirm();
+    expect(play.guesses.length).toBe(4);
+    await vi.advanceTimersByTimeAsync(1799);
+    expect(play.done).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([play.done, play.guesses.length, play.confirmsLeft, play.shakes, results]).toEqual([false, 0, 4, 4, []]);
+  });
+
+  it("the last life lost ends the stage as out of lives", async () => {
+    const { play, results } = setUp({ progress: fakeProgress(1) });
+    spoil(play);
+    for (let i = 0; i < 4; i++) play.confirm();
+    await vi.advanceTimersByTimeAsync(1800);
+    expect(results).toEqual([{ outcome: "outOfLives", points: 0 }]);
+  });
+
+  it.each([5, 6])("a fourth wrong check on one-shot stage %i spends no life and fails the stage", async (stage) => {
+    const { play, progress, results, saves } = setUp({ stage, words: stage === 5 ? ["ANKARALI"] : ["KARAKTERİ"] });
+    play.choices = undefined; // skip the lucky dice
+    spoil(play);
+    for (let i = 0; i < 4; i++) play.confirm();
+    expect(progress.calls).not.toContain("spendLife");
+    expect(play.banner).toMatchObject({ title: "Bilemedin", durationMs: 1800 });
+    const savedCount = saves.length;
+    await vi.advanceTimersByTimeAsync(1800);
+    expect(results).toEqual([{ outcome: "failed", points: 0 }]);
+    expect(saves.length).toBe(savedCount);
+  });
+
+  it("a word found on its last check with 37 s left earns 37 points, on the stage and the level", async () => {
+    const { race, play, progress, saves } = setUp();
+    await seconds(23);
+    spoil(play);
+    for (let i = 0; i < 3; i++) play.confirm();
+    solve(play);
+    play.confirm();
+    expect(race.points).toBe(37);
+    expect(progress.calls).toContain("addPoints 1 37");
+    expect(play.banner).toMatchObject({ title: "Buldun!", tone: "green", durationMs: 1100, subtitle: "+37 puan" });
+    expect([play.done, play.celebrate]).toEqual([true, true]);
+    expect(saves.at(-1)).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1100);
+    expect([race.found, play.done, play.secondsLeft]).toEqual([1, false, 60]);
+  });
+
+  it("a bonus word found adds nothing to the level score and has no subtitle", async () => {
+    const { race, play, progress } = setUp({ stage: 6, words: ["KARAKTERİ"] });
+    play.choices = undefined;
+    solve(play);
+    play.confirm();
+    expect(race.points).toBe(60);
+    expect(progress.calls.some((c) => c.startsWith("addPoints"))).toBe(false);
+    expect(play.banner?.subtitle).toBeUndefined();
+  });
+
+  it("the word that completes the stage closes it, and the word number never passes the count", async () => {
+    const { race, play, results } = setUp({ startFound: 9 });
+    expect(race.wordNumber).toBe(10);
+    solve(play);
+    play.confirm();
+    expect(race.wordNumber).toBe(10);
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(results).toEqual([{ outcome: "completed", points: 60 }]);
+    await seconds(5);
+    expect(play.secondsLeft).toBe(60);
+  });
+});
+
+describe("jokers", () => {
+  it("+1 check gives one more check and one more row, up to five rows", async () => {
+    const { play, asked, jokers } = setUp({ jokers: { extraConfirm: 2 } });
+    spoil(play);
+    for (let i = 0; i < 3; i++) play.confirm();
+    await play.onJokerTap(Joker.extraConfirm);
+    expect([play.confirmsLeft, play.confirmsTotal, jokers.extraConfirm]).toEqual([2, 5, 1]);
+    await play.onJokerTap(Joker.extraConfirm);
+    expect(asked[1]!.reason).toBe("Bu kelimede en fazla 5 onay olabilir.");
+  });
+
+  it("an armed reveal is cancelled by a swipe without spending the joker", async () => {
+    const { play, jokers } = setUp();
+    await play.onJokerTap(Joker.revealLetter);
+    expect(play.revealing).toBe(true);
+    play.swipe(1, true);
+    expect([play.revealing, jokers.revealLetter]).toEqual([false, 1]);
+  });
+
+  it("an armed reveal spent by a tap locks the die on its letter and clears its mark", async () => {
+    const { play, jokers, saves } = setUp();
+    spoil(play);
+    play.confirm();
+    const target = play.dice.findIndex((d, i) => i > 0 && !d.isLocked);
+    expect(play.marks[target]).toBeDefined();
+    await play.onJokerTap(Joker.revealLetter);
+    play.reveal(0); // the locked first die takes no reveal
+    expect(play.revealing).toBe(true);
+    play.reveal(target);
+    const die = play.dice[target]!;
+    expect([die.isLocked, die.faces, play.marks[target], jokers.revealLetter, play.revealing]).toEqual([true, [die.letter], undefined, 0, false]);
+    expect(saves.at(-1)!.faces[target]).toEqual([die.letter]);
+  });
+
+  it("a joker with none left changes nothing and only disarms a reveal", async () => {
+    const { play } = setUp({ jokers: { revealLetter: 0, extraConfirm: 0 } });
+    await play.onJokerTap(Joker.extraConfirm);
+    expect(play.confirmsTotal).toBe(4);
+    await play.onJokerTap(Joker.revealLetter);
+    play.reveal(2);
+    expect([play.revealing, play.dice[2]!.isLocked]).toEqual([false, false]);
+  });
+});
+
+describe("lucky dice", () => {
+  it("an 8-letter final: the timer waits, three spins take 2652 ms, three letters place four dice", async () => {
+    const random = steerable(5);
+    const { play, saves } = setUp({ stage: 5, words: ["ANKARALI"], random });
+    expect(play.choices).toHaveLength(3);
+    await seconds(5);
+    expect(play.secondsLeft).toBe(60);
+    const alphabet = Lang.current.alphabet;
+    // Steer the picks to A, N and Z: A three times in the word, N once, Z not at all.
+    const free = [...alphabet];
+    for (const letter of ["A", "N", "Z"]) {
+      random.queue.push((free.indexOf(letter) + 0.5) / free.length);
+      free.splice(free.indexOf(letter), 1);
+    }
+    play.spinAll();
+    expect(play.spinning.size).toBe(3);
+    expect(play.choiceValid).toBe(false);
+    await vi.advanceTimersByTimeAsync(2651);
+    expect(play.spinning.size).toBe(3);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(play.spinning.size).toBe(0);
+    expect(play.choices!.map((c) => alphabet[c!])).toEqual(["A", "N", "Z"]);
+    play.placeChoice();
+    expect(play.banner).toMatchObject({ title: "+4 harf", tone: "green", subtitle: "Tahtaya yerleşti · süre başladı" });
+    expect(play.dice.filter((d) => d.isLocked).map((d) => d.letter)).toEqual(["A", "N", "A", "A"]);
+    expect(saves.at(-1)!.choosing).toBe(false);
+    await seconds(1);
+    expect(play.secondsLeft).toBe(59);
+  });
+
+  it("a spin steps through the alphabet onto its pick, slowing down", async () => {
+    const { play } = setUp({ stage: 5, words: ["ANKARALI"] });
+    expect(spinSchedule().at(-1)).toBe(2652);
+    const size = Lang.current.alphabet.length;
+    play.spinChoice(1);
+    const pick = play.choices![1]!;
+    const shown = [play.spinning.get(1)];
+    let last = 0;
+    for (const at of spinSchedule()) {
+      await vi.advanceTimersByTimeAsync(at - last);
+      last = at;
+      shown.push(play.spinning.get(1));
+    }
+    expect(shown.slice(0, -1)).toEqual(Array.from({ length: 22 }, (_, s) => (((pick - 22 + s) % size) + size) % size));
+    expect(shown.at(-1)).toBeUndefined();
+    play.spinChoice(1);
+    expect(play.choices![1]).toBe(pick);
+    expect(play.choiceValid).toBe(false);
+  });
+});
+
+describe("leaving", () => {
+  it.each([
+    [1, true, "quit"],
+    [5, true, "failed"],
+  ])("stage %i left through the dialog closes as %s at once", async (stage, leave, outcome) => {
+    const { race, results, saves } = setUp({ stage, leave, words: stage === 5 ? ["ANKARALI"] : undefined });
+    const saved = saves.length;
+    await race.askQuit();
+    expect(results).toEqual([{ outcome, points: 0 }]);
+    expect(saves.length).toBe(saved);
+  });
+
+  it("a dismissed leave dialog plays on", async () => {
+    const { race, play, results } = setUp({ leave: undefined });
+    await race.askQuit();
+    expect([results, play.paused]).toEqual([[], false]);
+  });
+});
+
+describe("restore", () => {
+  it("a restart picks the word up exactly: faces, checks, guesses re-marked, seconds; no marks shown", async () => {
+    const first = setUp();
+    await seconds(7);
+    spoil(first.play);
+    first.play.confirm();
+    first.play.swipe(2, false);
+    const save = first.saves.at(-1)!;
+    const before = first.play;
+    first.race.dispose();
+
+    const { play, progress } = setUp({ save });
+    expect(play.word).toBe(before.word);
+    expect(play.dice.map((d) => [d.faces, d.showing, d.isLocked])).toEqual(before.dice.map((d) => [d.faces, d.showing, d.isLocked]));
+    expect([play.confirmsLeft, play.confirmsTotal, play.secondsLeft]).toEqual([3, 4, 53]);
+    expect(play.guesses).toEqual(before.guesses);
+    expect(play.marks.every((m) => m === undefined)).toBe(true);
+    expect(progress.calls.filter((c) => c.startsWith("seen"))).toEqual([]);
+  });
+
+  it("a saved word whose dice lists do not fit keeps fresh dice and still re-marks its guesses", () => {
+    const save: WordSave = { word: "KALEM", seconds: 30, confirmsLeft: 3, confirmsTotal: 4, guesses: [["K", "A", "L", "M", "E"]], faces: [["K"]], showing: [0], choosing: false };
+    const { play } = setUp({ save });
+    expect(play.dice).toHaveLength(5);
+    expect(play.guesses[0]!.marks).toEqual(["green", "green", "green", "yellow", "yellow"]);
+  });
+
+  it("a saved word with no checks left is lost after the first frame", async () => {
+    const save: WordSave = { word: "KALEM", seconds: 30, confirmsLeft: 0, confirmsTotal: 4, guesses: [], faces: [], showing: [], choosing: false };
+    const { play, progress } = setUp({ save });
+    expect(play.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(16);
+    expect(play.banner?.subtitle).toBe("Onay hakkın bitti · Kelime: KALEM");
+    expect(progress.calls).toContain("spendLife");
+  });
+
+  it("a word saved at 0 seconds opens a fresh window at its first tick", async () => {
+    const save: WordSave = { word: "KALEM", seconds: 0, confirmsLeft: 2, confirmsTotal: 4, guesses: [], faces: [], showing: [], choosing: false };
+    const { play } = setUp({ save });
+    await seconds(1);
+    expect([play.secondsLeft, play.graceLeft]).toEqual([0, 5]);
+  });
+
+  it("a final saved while choosing spins its lucky dice again", () => {
+    const save: WordSave = { word: "ANKARALI", seconds: 60, confirmsLeft: 4, confirmsTotal: 4, guesses: [], faces: [], showing: [], choosing: true };
+    const { play } = setUp({ stage: 5, save, words: ["ANKARALI"] });
+    expect(play.choices).toEqual([undefined, undefined, undefined]);
+  });
+});
+
+describe("when the screen has gone", () => {
+  it("no timer, delayed action or spin runs", async () => {
+    const { race, play, results } = setUp();
+    solve(play);
+    play.confirm();
+    race.dispose();
+    await seconds(5);
+    expect(results).toEqual([]);
+  });
+});
