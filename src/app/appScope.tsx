@@ -23,3 +23,11 @@ export function useAppState(): AppState {
   useEffect(() => appState.addListener(() => setVersion((v) => v + 1)), [appState]);
   return appState;
 }
+
+/** The AppState when there is one above this view, re-rendering on its changes; else undefined. */
+export function useOptionalAppState(): AppState | undefined {
+  const appState = useContext(AppScopeContext) ?? undefined;
+  const [, setVersion] = useState(0);
+  useEffect(() => appState?.addListener(() => setVersion((v) => v + 1)), [appState]);
+  return appState;
+}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 
 /** True while the calling view is mounted: late results check it before acting. */
 export function useStillShown(): () => boolean {
@@ -24,4 +24,33 @@ export function useAfterFirstFrame(): boolean {
     };
   }, []);
   return ready;
+}
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The element's content-box size, kept up to date while it is mounted. Until it has been laid out
+ * (or where the browser cannot measure) the fallback stands in.
+ */
+export function useElementSize(ref: { readonly current: HTMLElement | null }, fallback: Size): Size {
+  const [size, setSize] = useState<Size>(fallback);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = (width: number, height: number) => {
+      if (width <= 0 || height <= 0) return;
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+    };
+    measure(element.clientWidth, element.clientHeight);
+    if (typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) measure(entry.contentRect.width, entry.contentRect.height);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
 }

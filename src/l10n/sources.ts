@@ -301,6 +301,10 @@ export const sources = [
   "Önce şans zarı, sonra kelime",
   "{n}. seviye · 5 etap",
   "Yarışma kur, linki paylaş",
+  "{l} yeşil",
+  "{l} sarı",
+  "{l} kırmızı",
+  "Zarlar",
 ] as const;
 
 export type SourceText = (typeof sources)[number];

@@ -178,7 +178,8 @@ function DieViewImpl(props: DieViewProps) {
       const self = e.currentTarget as HTMLElement;
       const rtl = getComputedStyle(self).direction === "rtl";
       const next = (e.key === "ArrowRight") !== rtl;
-      const dice = [...(self.parentElement?.querySelectorAll<HTMLElement>(".die") ?? [])];
+      const row = self.closest("[data-dice-row]") ?? self.parentElement;
+      const dice = [...(row?.querySelectorAll<HTMLElement>(".die") ?? [])];
       const target = dice[dice.indexOf(self) + (next ? 1 : -1)];
       if (target) {
         e.preventDefault();

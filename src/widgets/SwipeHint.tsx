@@ -15,15 +15,19 @@ export function SwipeHintHand(props: { size: number }) {
   );
 }
 
-/** The die alone, or with the hand laid over it. */
+/**
+ * The die, with the hand laid over it while `show` is set. The die keeps its place in the tree
+ * either way, so the hand coming and going never restarts the die's animations.
+ */
 export function withSwipeHint(die: ComponentChildren, show: boolean, size: number) {
-  if (!show) return die;
   return (
     <div class="swipe-hint-holder">
       {die}
-      <div class="swipe-hint-place" style={{ left: `${-0.25 * size}px`, top: `${-0.7 * size}px` }}>
-        <SwipeHintHand size={size} />
-      </div>
+      {show && (
+        <div class="swipe-hint-place" style={{ left: `${-0.25 * size}px`, top: `${-0.7 * size}px` }}>
+          <SwipeHintHand size={size} />
+        </div>
+      )}
     </div>
   );
 }

@@ -301,4 +301,8 @@ export default {
   "Önce şans zarı, sonra kelime": "نرد الحظ أولًا، ثم الكلمة",
   "{n}. seviye · 5 etap": "المستوى {n} · 5 مراحل",
   "Yarışma kur, linki paylaş": "أنشئ مباراة، وشارك الرابط",
+  "{l} yeşil": "{l} أخضر",
+  "{l} sarı": "{l} أصفر",
+  "{l} kırmızı": "{l} أحمر",
+  "Zarlar": "النرد",
 } satisfies Table;

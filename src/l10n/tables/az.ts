@@ -301,4 +301,8 @@ export default {
   "Önce şans zarı, sonra kelime": "Əvvəl şans zəri, sonra söz",
   "{n}. seviye · 5 etap": "Səviyyə {n} · 5 mərhələ",
   "Yarışma kur, linki paylaş": "Matç yarat, linki paylaş",
+  "{l} yeşil": "{l} yaşıl",
+  "{l} sarı": "{l} sarı",
+  "{l} kırmızı": "{l} qırmızı",
+  "Zarlar": "Zarlar",
 } satisfies Table;

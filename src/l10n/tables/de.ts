@@ -301,4 +301,8 @@ export default {
   "Önce şans zarı, sonra kelime": "Erst Glückswürfel, dann das Wort",
   "{n}. seviye · 5 etap": "Level {n} · 5 Etappen",
   "Yarışma kur, linki paylaş": "Match erstellen, Link teilen",
+  "{l} yeşil": "{l} grün",
+  "{l} sarı": "{l} gelb",
+  "{l} kırmızı": "{l} rot",
+  "Zarlar": "Würfel",
 } satisfies Table;

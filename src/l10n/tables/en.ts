@@ -301,4 +301,8 @@ export default {
   "Önce şans zarı, sonra kelime": "Lucky die first, then the word",
   "{n}. seviye · 5 etap": "Level {n} · 5 stages",
   "Yarışma kur, linki paylaş": "Set up a match, share the link",
+  "{l} yeşil": "{l} green",
+  "{l} sarı": "{l} yellow",
+  "{l} kırmızı": "{l} red",
+  "Zarlar": "Dice",
 } satisfies Table;

@@ -301,4 +301,8 @@ export default {
   "Önce şans zarı, sonra kelime": "Primero los dados de la suerte, luego la palabra",
   "{n}. seviye · 5 etap": "Nivel {n} · 5 etapas",
   "Yarışma kur, linki paylaş": "Crea una partida y comparte el enlace",
+  "{l} yeşil": "{l} verde",
+  "{l} sarı": "{l} amarilla",
+  "{l} kırmızı": "{l} roja",
+  "Zarlar": "Dados",
 } satisfies Table;

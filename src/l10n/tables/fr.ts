@@ -301,4 +301,8 @@ export default {
   "Önce şans zarı, sonra kelime": "D'abord les dés chanceux, puis le mot",
   "{n}. seviye · 5 etap": "Niveau {n} · 5 étapes",
   "Yarışma kur, linki paylaş": "Crée un défi, partage le lien",
+  "{l} yeşil": "{l} vert",
+  "{l} sarı": "{l} jaune",
+  "{l} kırmızı": "{l} rouge",
+  "Zarlar": "Dés",
 } satisfies Table;

@@ -301,4 +301,8 @@ export default {
   "Önce şans zarı, sonra kelime": "Сначала кубики удачи, потом слово",
   "{n}. seviye · 5 etap": "Уровень {n} · 5 этапов",
   "Yarışma kur, linki paylaş": "Создай матч, поделись ссылкой",
+  "{l} yeşil": "{l} зелёная",
+  "{l} sarı": "{l} жёлтая",
+  "{l} kırmızı": "{l} красная",
+  "Zarlar": "Кубики",
 } satisfies Table;

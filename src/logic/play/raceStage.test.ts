@@ -71,7 +71,7 @@ function setUp(options: Setup = {}) {
     clock: timerClock,
     random: options.random ?? seededRandom(3),
     haptics: { impact: (kind) => void haptics.push(kind) },
-    words: options.words ?? ["KALEM", "KİTAP", "DEFTER", "MASA", "ELMA", "OKUL"].filter((w) => w.length === StageSpec.of(options.stage ?? 1)!.letters),
+    words: () => options.words ?? ["KALEM", "KİTAP", "DEFTER", "MASA", "ELMA", "OKUL"].filter((w) => w.length === StageSpec.of(options.stage ?? 1)!.letters),
     alphabet: Lang.current.alphabet,
     askLeave: options.askLeave ?? (async () => options.leave),
     askJoker: async (joker, count, reason) => {

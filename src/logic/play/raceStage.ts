@@ -51,8 +51,8 @@ export interface RaceStageDeps {
   readonly clock: Clock;
   readonly random: Random;
   readonly haptics: Haptics;
-  /** The stage's word pool. */
-  readonly words: readonly string[];
+  /** The stage's word pool, asked for when the first new word is dealt. */
+  readonly words: () => readonly string[];
   readonly alphabet: readonly string[];
   askLeave(oneShot: boolean): Promise<boolean | undefined>;
   askJoker(joker: Joker, count: number, blockedReason: string | undefined): Promise<typeof JokerUse | undefined>;
@@ -117,7 +117,7 @@ export class RaceStage {
   private newWord(): void {
     const progress = this.deps.progress;
     this.picker ??= new WordPicker(
-      this.deps.words,
+      this.deps.words(),
       this.deps.random,
       progress ? (words) => progress.forgetWords(words) : undefined,
       progress?.seenWords ?? new Set(),

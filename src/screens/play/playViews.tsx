@@ -1,0 +1,296 @@
+// The parts of a word play screen that the race and the quick modes share: the dice row, the
+// guess list, the lucky-dice panel, the timer slot, the bottom controls and the spoken marks.
+// Each reads a WordPlay and calls its moves; none keeps game state of its own.
+import { Lightbulb, ListPlus } from "lucide-preact";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { Lang } from "../../l10n/lang";
+import { t } from "../../l10n/t";
+import type { Mark } from "../../logic/evaluate";
+import { Joker } from "../../logic/jokers";
+import type { Guess, PlayBanner, WordPlay } from "../../logic/play/wordPlay";
+import { DieView } from "../../widgets/DieView";
+import { withSwipeHint } from "../../widgets/SwipeHint";
+import type { GameBanner } from "../../widgets/common/banner";
+import { ChunkyButton, ConfirmCircle } from "../../widgets/common/buttons";
+import { ExtraTimeSlot, GameTimer, JokerButton, LuckSpinButton } from "../../widgets/common/controls";
+import { GhostRow, GuessRow, markColors } from "../../widgets/common/panels";
+import "./play.css";
+
+/** Re-renders the caller on every change of the word in play. */
+export function useWordPlay(play: WordPlay): void {
+  const [, setVersion] = useState(0);
+  useEffect(() => play.listen(() => setVersion(play.version)), [play]);
+}
+
+/** One stable handler set per die index, so that memoised dice see the same callbacks. */
+class DieHandlers {
+  private readonly items: { swipe: (up: boolean) => void; tap: () => void; spin: () => void }[] = [];
+  constructor(private readonly play: WordPlay) {}
+  of(i: number) {
+    return (this.items[i] ??= {
+      swipe: (up) => this.play.swipe(i, up),
+      tap: () => this.play.reveal(i),
+      spin: () => this.play.spinChoice(i),
+    });
+  }
+}
+
+export function useDieHandlers(play: WordPlay): DieHandlers {
+  return useMemo(() => new DieHandlers(play), [play]);
+}
+
+export const diceGap = (count: number) => (count < 7 ? 10 : 6);
+
+/** Side of a die in a row of `count` across `width`. */
+export function dieSize(width: number, count: number): number {
+  return Math.max(0, Math.min(76, (width - 32 - diceGap(count) * (count - 1)) / count));
+}
+
+/** The stagger between the dice's flips and hops. */
+export const flipStagger = (count: number) => Math.min(Math.floor(420 / count), 70);
+
+/** The shake of a wrong check: it follows the flips of every die, then shakes for 320 ms. */
+export function shakeTiming(count: number): { delay: number; duration: number } {
+  const total = flipStagger(count) * (count - 1) + 620;
+  return { delay: total - 320, duration: 320 };
+}
+
+const shakeFrames = [0, -10, 10, -8, 8, -5, 5, -2, 0].map((x) => ({ transform: `translateX(${x}px)` }));
+
+export function DiceRow(props: { play: WordPlay; width: number; still: boolean; hidden?: number }) {
+  const { play, still } = props;
+  const handlers = useDieHandlers(play);
+  const row = useRef<HTMLDivElement>(null);
+  // With no word yet the row shows that many blank dice.
+  const count = play.dice.length || props.hidden || 4;
+  const size = dieSize(props.width, count);
+  const stagger = flipStagger(count);
+  const choosing = play.choices !== undefined;
+  const showHand = play.showHand;
+  const handDie = play.handDie;
+
+  useEffect(() => {
+    const element = row.current;
+    if (play.shakes === 0 || still || !element || typeof element.animate !== "function") return;
+    const { delay, duration } = shakeTiming(count);
+    const shake = element.animate(shakeFrames, { delay, duration, easing: "ease-in-out" });
+    return () => shake.cancel();
+    // Each new wrong check plays the shake once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [play.shakes]);
+
+  const dice = play.dice.length
+    ? play.dice.map((die, i) => {
+        const hidden = choosing;
+        const locked = !hidden && die.isLocked;
+        const tappable = play.revealing && !locked && !hidden;
+        const own = handlers.of(i);
+        return (
+          <div class="die-cell" key={`${play.word}-${i}`}>
+            {withSwipeHint(
+              <DieView
+                letter={hidden ? "?" : die.face}
+                size={size}
+                locked={locked}
+                mark={hidden ? undefined : play.marks[i]}
+                onSwipe={hidden || locked ? undefined : own.swipe}
+                highlight={tappable}
+                onTap={tappable ? own.tap : undefined}
+                delayMs={stagger * i}
+                celebrate={play.celebrate}
+              />,
+              showHand && i === handDie,
+              size,
+            )}
+          </div>
+        );
+      })
+    : Array.from({ length: count }, (_, i) => (
+        <div class="die-cell" key={`blank-${i}`}>
+          <DieView letter="?" size={size} locked={false} mark={undefined} onSwipe={undefined} />
+        </div>
+      ));
+
+  return (
+    <div class="dice-band" style={{ height: `${size + 44}px` }}>
+      <div
+        ref={row}
+        class="dice-row"
+        data-dice-row
+        dir={Lang.current.rtl ? "rtl" : "ltr"}
+        style={{ gap: `${diceGap(count)}px` }}
+        role="group"
+        aria-label={t("Zarlar")}
+      >
+        {dice}
+      </div>
+    </div>
+  );
+}
+
+/** The side of the tiles in the guess list, for a panel of that size. */
+export function guessTileSize(panelWidth: number, panelHeight: number, letters: number): { tile: number; hint: number } {
+  const hint = Math.min(48, 0.2 * panelHeight);
+  const tile = Math.min(42, (panelWidth * 0.86) / (letters * 1.12), (panelHeight - hint - 4) / 6);
+  return { tile: Math.max(10, Math.min(42, tile)), hint };
+}
+
+/**
+ * The checks of the word and the rows still open; under them a line of help. A mode that has its
+ * own line for a finished word passes it as `doneHint` (empty for none).
+ */
+export function GuessList(props: { play: WordPlay; width: number; height: number; doneHint?: string | undefined }) {
+  const { play } = props;
+  const count = play.dice.length;
+  const { tile, hint } = guessTileSize(props.width, props.height, Math.max(1, count));
+  const rows = Array.from({ length: play.confirmsTotal }, (_, k) => {
+    const guess = play.guesses[k];
+    return guess ? <GuessRow key={k} letters={guess.letters} marks={guess.marks} size={tile} /> : <GhostRow key={k} count={count} size={tile} />;
+  });
+  let line: { text: string; tone: string } | undefined;
+  if (play.done && props.doneHint !== undefined) line = props.doneHint ? { text: props.doneHint, tone: "gold" } : undefined;
+  else if (play.revealing) line = { text: t("Açmak istediğin zara dokun."), tone: "yellow" };
+  else if (play.guesses.length === 0) line = { text: t("Zarları yukarı ya da aşağı kaydırarak çevir,\nsonra onayla."), tone: "plain" };
+  return (
+    <div class="guess-list">
+      <div class="guess-rows" style={{ gap: `${0.14 * tile}px` }}>
+        {rows}
+      </div>
+      <p class="guess-hint" data-tone={line?.tone} style={{ height: `${hint}px` }}>
+        {line?.text}
+      </p>
+    </div>
+  );
+}
+
+/** The lucky dice before a word: spin them, then place the letters they land on. */
+export function LuckyDicePanel(props: { play: WordPlay; width: number }) {
+  const { play } = props;
+  const handlers = useDieHandlers(play);
+  const choices = play.choices ?? [];
+  const alphabet = Lang.current.alphabet;
+  const size = Math.min(60, props.width / ((choices.length + 1) * 1.3));
+  const canSpin = choices.some((c) => c === undefined);
+  return (
+    <div class="lucky-panel">
+      <h2>{t("Şans zarları")}</h2>
+      <p>{t("Çevir'e bas: kelimede geçen harfler tahtaya yerleşir, sonra süre başlar.")}</p>
+      <div class="lucky-row" data-dice-row style={{ gap: `${0.25 * size}px` }}>
+        {choices.map((pick, i) => {
+          const spinning = play.spinning.get(i);
+          const letter = spinning !== undefined ? alphabet[spinning]! : pick !== undefined ? alphabet[pick]! : "?";
+          const waiting = pick === undefined && spinning === undefined;
+          const own = handlers.of(i);
+          return (
+            <DieView
+              key={`choice-${i}`}
+              letter={letter}
+              size={size}
+              locked={pick !== undefined && spinning === undefined}
+              mark={undefined}
+              onSwipe={waiting ? own.spin : undefined}
+              highlight={waiting}
+              onTap={waiting ? own.spin : undefined}
+            />
+          );
+        })}
+        <span class="lucky-spin" style={{ marginInlineStart: `${0.15 * size}px` }}>
+          <LuckSpinButton size={size} onPressed={canSpin ? () => play.spinAll() : undefined} />
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** The circular timer, or the +10 s slot once time is up. */
+export function TimerSlot(props: { play: WordPlay; running: boolean; onExtraTime: () => void }) {
+  const { play, running } = props;
+  if (running && play.graceLeft > 0) {
+    return <ExtraTimeSlot graceLeft={play.graceLeft} count={play.jokerCount(Joker.extraTime)} onTap={props.onExtraTime} />;
+  }
+  const seconds = running ? play.secondsLeft : play.seconds;
+  return <GameTimer seconds={seconds} total={play.seconds} urgent={running && seconds <= 10} />;
+}
+
+/** The bottom band while a word is played: the two jokers, the check button and the checks left. */
+export function PlayControls(props: { play: WordPlay }) {
+  const { play } = props;
+  const open = play.phase === "playing" && play.graceLeft === 0;
+  return (
+    <div class="play-controls">
+      <div class="play-buttons">
+        <JokerButton
+          icon={<Lightbulb size={26} aria-hidden="true" />}
+          label={Joker.revealLetter.title}
+          count={play.jokerCount(Joker.revealLetter)}
+          active={play.revealing}
+          onPressed={open ? () => play.toggleReveal() : undefined}
+          testId="joker-reveal"
+        />
+        <ConfirmCircle size={78} onPressed={open && play.confirmsLeft >= 1 ? () => play.confirm() : undefined} />
+        <JokerButton
+          icon={<ListPlus size={26} aria-hidden="true" />}
+          label={Joker.extraConfirm.title}
+          count={play.jokerCount(Joker.extraConfirm)}
+          active={false}
+          onPressed={open ? () => void play.onJokerTap(Joker.extraConfirm) : undefined}
+          testId="joker-extra-confirm"
+        />
+      </div>
+      <div class="check-pips" aria-hidden="true">
+        {Array.from({ length: play.confirmsTotal }, (_, i) => (
+          <span key={i} data-left={i < play.confirmsLeft || undefined} />
+        ))}
+      </div>
+      <p class="checks-left">{t("{n} onay hakkı", { n: play.confirmsLeft })}</p>
+    </div>
+  );
+}
+
+/** The bottom band while the lucky dice are up. */
+export function PlaceLettersButton(props: { play: WordPlay }) {
+  const { play } = props;
+  return (
+    <div class="play-controls">
+      <ChunkyButton
+        label={t("Harfleri yerleştir")}
+        color="#E9AE1E"
+        textColor="#1E2A26"
+        onPressed={play.choiceValid ? () => play.placeChoice() : undefined}
+        testId="place-letters"
+      />
+    </div>
+  );
+}
+
+const markText: Record<Mark, "{l} yeşil" | "{l} sarı" | "{l} kırmızı"> = { green: "{l} yeşil", yellow: "{l} sarı", red: "{l} kırmızı" };
+
+/** A check read out: "K green, E yellow, D red" in the interface language. */
+export function describeGuess(guess: Guess): string {
+  const parts = guess.letters.map((l, i) => t(markText[guess.marks[i] ?? "red"], { l }));
+  return new Intl.ListFormat(Lang.ui.code, { type: "unit", style: "short" }).format(parts);
+}
+
+/** Speaks each new check once, politely, through a live region; a restored word says nothing. */
+export function MarksAnnouncer(props: { play: WordPlay }) {
+  const { play } = props;
+  const region = useRef<HTMLDivElement>(null);
+  const heard = useRef({ word: play.word, count: play.guesses.length });
+  const count = play.guesses.length;
+  useEffect(() => {
+    const last = heard.current;
+    heard.current = { word: play.word, count };
+    const element = region.current;
+    if (!element || play.word !== last.word || count <= last.count) return;
+    // A new node each time, so that the same marks twice are read twice.
+    const line = document.createElement("span");
+    line.textContent = describeGuess(play.guesses[count - 1]!);
+    element.replaceChildren(line);
+  }, [play, play.word, count]);
+  return <div ref={region} class="visually-hidden" aria-live="polite" data-testid="marks-announcer" />;
+}
+
+/** The banner of the word, in the colours of its tone; one view object per banner. */
+export function useBannerView(banner: PlayBanner | undefined): GameBanner | undefined {
+  return useMemo(() => (banner ? { ...banner, color: markColors[banner.tone] } : undefined), [banner]);
+}

@@ -1,0 +1,21 @@
+// A yes-or-no question in a dialog: closes with true for the confirming button, false for the
+// other, and with nothing when dismissed.
+import { useRoute } from "../../app/navigator";
+
+export function ConfirmDialog(props: { title: string; text: string; cancel: string; confirm: string }) {
+  const route = useRoute();
+  return (
+    <form method="dialog" class="confirm-dialog" onSubmit={(e) => e.preventDefault()}>
+      <h2>{props.title}</h2>
+      <p>{props.text}</p>
+      <div class="actions">
+        <button type="button" class="btn btn-text" onClick={() => route.close(false)}>
+          {props.cancel}
+        </button>
+        <button type="button" class="btn btn-filled" onClick={() => route.close(true)}>
+          {props.confirm}
+        </button>
+      </div>
+    </form>
+  );
+}
