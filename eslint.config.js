@@ -8,7 +8,7 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    files: ["src/**/*.{ts,tsx}", "e2e/**/*.ts"],
+    files: ["src/**/*.{ts,tsx}", "e2e/**/*.ts", "bench/**/*.{ts,tsx}"],
     plugins: { "react-hooks": reactHooks },
     languageOptions: { globals: { ...globals.browser } },
     rules: {
@@ -23,7 +23,7 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.serviceworker } },
   },
   {
-    files: ["scripts/**/*.mjs", "*.config.{js,ts}", "e2e/**/*.ts"],
+    files: ["scripts/**/*.mjs", "*.config.{js,ts}", "bench/*.config.ts", "e2e/**/*.ts"],
     languageOptions: { globals: { ...globals.node } },
   },
 );

@@ -51,7 +51,9 @@ function DieViewImpl(props: DieViewProps) {
   const { haptics, motion } = usePlatform();
   const still = motion.reduced();
   const [drag, setDrag] = useState(0);
-  const [look, setLook] = useState<Look>({ locked, mark });
+  const [look, setLookState] = useState<Look>({ locked, mark });
+  // A look equal to the one shown is no change: the check would otherwise draw every die twice.
+  const setLook = (next: Look) => setLookState((old) => (old.locked === next.locked && old.mark === next.mark ? old : next));
   const lastUp = useRef(true);
   const body = useRef<HTMLDivElement>(null);
   const face = useRef<HTMLSpanElement>(null);

@@ -265,10 +265,13 @@ export function PlaceLettersButton(props: { play: WordPlay }) {
 
 const markText: Record<Mark, "{l} yeşil" | "{l} sarı" | "{l} kırmızı"> = { green: "{l} yeşil", yellow: "{l} sarı", red: "{l} kırmızı" };
 
-/** A check read out: "K green, E yellow, D red" in the interface language. */
+/**
+ * A check read out: "K green, E yellow, D red" in the interface language. A plain comma list: the
+ * browser's list formatter costs tens of milliseconds to set up on a slow phone, inside the check.
+ */
 export function describeGuess(guess: Guess): string {
   const parts = guess.letters.map((l, i) => t(markText[guess.marks[i] ?? "red"], { l }));
-  return new Intl.ListFormat(Lang.ui.code, { type: "unit", style: "short" }).format(parts);
+  return parts.join(Lang.ui.code === "ar" ? "، " : ", ");
 }
 
 /** Speaks each new check once, politely, through a live region; a restored word says nothing. */

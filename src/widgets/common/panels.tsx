@@ -6,12 +6,13 @@ import { Palette } from "../../app/theme";
 import { Lang } from "../../l10n/lang";
 import { t } from "../../l10n/t";
 import type { Mark } from "../../logic/evaluate";
+import { memo } from "./memo";
 import "./panels.css";
 
 export const markColors: Record<Mark, string> = { green: "#22A86B", yellow: "#F4C21F", red: "#E5484D" };
 
 /** One checked row: a tile per letter in its mark's colour, right to left for such languages. */
-export function GuessRow(props: { letters: readonly string[]; marks: readonly Mark[]; size: number }) {
+export const GuessRow = memo(function GuessRow(props: { letters: readonly string[]; marks: readonly Mark[]; size: number }) {
   const { size } = props;
   return (
     <div class="guess-row" dir={Lang.current.rtl ? "rtl" : "ltr"} style={{ gap: `${0.12 * size}px` }}>
@@ -39,10 +40,10 @@ export function GuessRow(props: { letters: readonly string[]; marks: readonly Ma
       })}
     </div>
   );
-}
+});
 
 /** A row of empty tiles: the checks still to come. */
-export function GhostRow(props: { count: number; size: number }) {
+export const GhostRow = memo(function GhostRow(props: { count: number; size: number }) {
   const { size } = props;
   return (
     <div class="guess-row ghost-row" aria-hidden="true" style={{ gap: `${0.12 * size}px` }}>
@@ -51,7 +52,7 @@ export function GhostRow(props: { count: number; size: number }) {
       ))}
     </div>
   );
-}
+});
 
 /** Words found in a stage, one segment each; the word in play glows. */
 export function FoundBar(props: { found: number; total: number }) {
