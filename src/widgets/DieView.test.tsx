@@ -1,7 +1,8 @@
-import { cleanup, fireEvent, render } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PlatformProvider } from "../app/platform";
 import { fakePlatform } from "../test/fakes";
+import { Reveal } from "./common/buttons";
 import { DieView, type DieViewProps } from "./DieView";
 
 afterEach(cleanup);
@@ -123,5 +124,70 @@ describe("DieView for keyboards and screen readers", () => {
     cleanup();
     const wide = die({ size: 46 });
     expect(wide.element.querySelectorAll(".die-chevron")).toHaveLength(2);
+  });
+});
+
+describe("DieView animations", () => {
+  /** Records every Web Animations call; each animation finishes when the test says so. */
+  function recordAnimations() {
+    const calls: { keyframes: Keyframe[]; options: KeyframeAnimationOptions; finish: () => void }[] = [];
+    const animate = vi.fn(function (keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+      let finish = () => {};
+      const finished = new Promise<void>((resolve) => (finish = resolve));
+      calls.push({ keyframes, options, finish });
+      return { finished, cancel: () => {} } as unknown as Animation;
+    });
+    Object.defineProperty(HTMLElement.prototype, "animate", { value: animate, configurable: true, writable: true });
+    return calls;
+  }
+  afterEach(() => void delete (HTMLElement.prototype as { animate?: unknown }).animate);
+
+  function mounted(reduced: boolean) {
+    const platform = fakePlatform({ motion: { reduced: () => reduced } });
+    const props: DieViewProps = { letter: "K", size: 56, locked: false, mark: undefined, onSwipe: () => {}, delayMs: 280 };
+    const view = render(
+      <PlatformProvider value={platform}>
+        <DieView {...props} />
+      </PlatformProvider>,
+    );
+    const update = (more: Partial<DieViewProps>) =>
+      view.rerender(
+        <PlatformProvider value={platform}>
+          <DieView {...props} {...more} />
+        </PlatformProvider>,
+      );
+    return { element: view.container.querySelector<HTMLElement>(".die")!, update };
+  }
+
+  it("flips to a new mark after its delay, the colour changing edge-on half way, then hops", async () => {
+    const calls = recordAnimations();
+    const { element, update } = mounted(false);
+    update({ mark: "red" });
+    expect(calls[0]!.options).toMatchObject({ delay: 280, duration: 150 });
+    expect(calls[0]!.keyframes.at(-1)!.transform).toBe("rotateX(90deg)");
+    expect(element.dataset.mark).toBeUndefined();
+    await act(async () => calls[0]!.finish());
+    expect(element.dataset.mark).toBe("red");
+    expect(calls[1]!.options).toMatchObject({ duration: 150 });
+    update({ mark: "green", celebrate: true });
+    const hop = calls.find((c) => c.options.composite === "add")!;
+    expect(hop.options).toMatchObject({ delay: 580, duration: 340 });
+  });
+
+  it("with reduced motion, marks, locks and hops come without movement, and Reveal shows at once", () => {
+    const calls = recordAnimations();
+    const { element, update } = mounted(true);
+    update({ mark: "yellow" });
+    expect(element.dataset.mark).toBe("yellow");
+    update({ locked: true, celebrate: true });
+    expect(element.dataset.locked).toBe("true");
+    render(
+      <PlatformProvider value={fakePlatform({ motion: { reduced: () => true } })}>
+        <Reveal>
+          <p>hello</p>
+        </Reveal>
+      </PlatformProvider>,
+    );
+    expect(calls).toEqual([]);
   });
 });
