@@ -117,3 +117,11 @@ export function halvedPot(pot: number): number {
 export function multipliedPot(pot: number, multiplier: number): number {
   return Math.floor(pot * multiplier + 0.5);
 }
+
+/** A multiplier as the player reads it: 2 for 2.0, 1.5 with a decimal comma except in English and Arabic. */
+export function multiplierText(x: number): string {
+  // String() gives the shortest form: 2 for 2.0, 1.5 for 1.5.
+  const text = String(x);
+  const code = Lang.ui.code;
+  return code === "en" || code === "ar" ? text : text.replaceAll(".", ",");
+}
