@@ -291,6 +291,19 @@ export class AppState extends Notifier {
     return total;
   }
 
+  /** A new best stage on the current level. */
+  setBestStage(stage: number): void {
+    this.bestStage = stage;
+    void this.prefs.setInt(k(Keys.bestStage), stage);
+    this.notify();
+  }
+
+  /**
+   * Sends the player's latest scores to the rankings. There is no rankings service to send them to
+   * yet, so for now there is nothing to do; callers never wait on it.
+   */
+  async syncScore(): Promise<void> {}
+
   levelCompleted(): void {
     this.level += 1;
     this.bestStage = 0;

@@ -1,0 +1,191 @@
+// One race of a level, from its first unplayed stage to its end: the intro before each main stage,
+// the words of the stage, the race points (the pot) with their halving and multiplying, the bonus
+// offers, and the closing screen. Every step is saved, so a race stopped anywhere resumes there.
+import { t } from "../l10n/t";
+import { freeJokers } from "./jokers";
+import type { RaceStageInput, StageResult } from "./play/raceStage";
+import type { JokerAllowance } from "./play/wordPlay";
+import type { RaceSave, WordSave } from "./raceSave";
+import { halvedPot, LevelSpec, multipliedPot, multiplierText, StageSpec } from "./stages";
+
+/** What the stage intro screen shows; without `next` it is the race's closing screen. */
+export interface StageIntro {
+  readonly levelSpec: LevelSpec;
+  readonly next?: StageSpec | undefined;
+  readonly previous?: StageSpec | undefined;
+  readonly earned: number;
+  readonly resumed: boolean;
+  readonly levelUp?: boolean;
+  readonly levelScore?: number | undefined;
+  readonly failed: boolean;
+  readonly message?: string | undefined;
+}
+
+export interface BonusOffer {
+  readonly bonus: StageSpec;
+  readonly previous: StageSpec;
+  readonly levelSpec: LevelSpec;
+  readonly pot: number;
+}
+
+/** What the race needs of the player's progress. */
+export interface RaceProgress {
+  readonly level: number;
+  readonly bestStage: number;
+  readonly levelSpec: LevelSpec;
+  setBestStage(stage: number): void;
+  raceSave(level: number): RaceSave | undefined;
+  saveRace(level: number, save: RaceSave): void;
+  clearRace(level: number): void;
+  levelCompleted(): void;
+  scoreFor(level: number): number;
+  adjustPoints(level: number, delta: number): void;
+  syncScore(): Promise<void>;
+}
+
+export interface RaceDeps {
+  readonly progress: RaceProgress;
+  /** Resolves true to go on. */
+  intro(intro: StageIntro): Promise<boolean | undefined>;
+  /** Resolves true to play the bonus word. */
+  bonusOffer(offer: BonusOffer): Promise<boolean | undefined>;
+  play(stage: RaceStageInput): Promise<StageResult | undefined>;
+  /** Out of lives on this stage: tell the player, without waiting. */
+  raceStopped(stage: number): void;
+  /** The current level went up; the home screen follows it. */
+  levelAdvanced(): void;
+}
+
+const allStages = [...StageSpec.stages, ...StageSpec.bonusStages];
+
+/** The stage a race of the level starts at. */
+export function startStage(save: RaceSave | undefined, replay: boolean, bestStage: number): number {
+  if (save) return save.stage;
+  if (replay) return 1;
+  return bestStage >= 1 && bestStage <= 4 ? bestStage + 1 : 1;
+}
+
+export async function startRace(level: number, deps: RaceDeps): Promise<void> {
+  const { progress } = deps;
+  const replay = level < progress.level;
+  const levelSpec = LevelSpec.of(level);
+  const save = progress.raceSave(level);
+  const start = startStage(save, replay, progress.bestStage);
+  let previous = start >= 6 ? allStages.find((s) => s.number === start - 1) : undefined;
+  let earned = save?.earned ?? 0;
+  let pot = save?.pot ?? 0;
+  let halved = false;
+  let message: string | undefined;
+  // One map for the whole race: each play screen spends from it, and every save writes it.
+  const jokers: JokerAllowance = { ...(save?.jokers ?? freeJokers) };
+
+  const write = (stage: number, found: number, points: number, word: WordSave | undefined) =>
+    progress.saveRace(level, { stage, pot, earned, jokers: { ...jokers }, found, points, word });
+  const savedStage = (stage: StageSpec) => (save && save.stage === stage.number ? save : undefined);
+  const play = (stage: StageSpec, saved: RaceSave | undefined) =>
+    deps.play({
+      stage,
+      level: levelSpec,
+      jokers,
+      startFound: saved?.found ?? 0,
+      startPoints: saved?.points ?? 0,
+      save: saved?.word,
+      onProgress: (found, points, word) => write(stage.number, found, points, word),
+    });
+  const halvingMessage = (before: number, after: number) => t("Yarış puanın yarıya düştü: {pot} → {next}", { pot: before, next: after });
+
+  for (const stage of StageSpec.stages) {
+    if (stage.number < start) continue;
+    const saved = savedStage(stage);
+    let result: StageResult | undefined;
+    if (saved && saved.found >= stage.words) {
+      result = { outcome: "completed", points: saved.points };
+    } else {
+      const resumed = saved !== undefined && (saved.found >= 1 || saved.word !== undefined);
+      const go = await deps.intro({
+        levelSpec,
+        next: stage,
+        previous: stage.number === start ? undefined : previous,
+        earned,
+        resumed,
+        failed: false,
+      });
+      if (go !== true) return;
+      result = await play(stage, saved);
+    }
+    void progress.syncScore();
+    if (!result || result.outcome === "quit") return;
+    if (result.outcome === "outOfLives") {
+      deps.raceStopped(stage.number);
+      return;
+    }
+    pot += result.points;
+    previous = stage;
+    earned = result.points;
+    if (result.outcome === "failed") {
+      const next = halvedPot(pot);
+      progress.adjustPoints(level, next - pot);
+      message = halvingMessage(pot, next);
+      pot = next;
+      halved = true;
+      break;
+    }
+    if (!replay && progress.bestStage < stage.number) progress.setBestStage(stage.number);
+    write(stage.number + 1, 0, 0, undefined);
+  }
+
+  if (!halved) {
+    message = t("Yarış puanın: {pot}", { pot });
+    for (const bonus of StageSpec.bonusStages) {
+      if (bonus.number < start) continue;
+      const saved = savedStage(bonus);
+      let won: boolean;
+      if (saved && saved.found >= bonus.words) {
+        won = true;
+      } else {
+        // A bonus word already begun is played on without asking again.
+        if (!saved || saved.word === undefined) {
+          const join = await deps.bonusOffer({ bonus, previous: previous ?? StageSpec.of(5)!, levelSpec, pot });
+          if (join !== true) break;
+        }
+        won = (await play(bonus, saved))?.outcome === "completed";
+      }
+      const next = won ? multipliedPot(pot, bonus.multiplier) : halvedPot(pot);
+      if (next !== pot) progress.adjustPoints(level, next - pot);
+      message = won
+        ? t("Yarış puanın {x} katına çıktı: {pot} → {next}", { x: multiplierText(bonus.multiplier), pot, next })
+        : halvingMessage(pot, next);
+      pot = next;
+      previous = bonus;
+      write(bonus.number + 1, 0, 0, undefined);
+      if (!won) {
+        halved = true;
+        break;
+      }
+    }
+  }
+
+  progress.clearRace(level);
+  if (!replay) {
+    progress.levelCompleted();
+    deps.levelAdvanced();
+  }
+  void progress.syncScore();
+  await deps.intro({
+    levelSpec: replay ? levelSpec : progress.levelSpec,
+    previous,
+    earned,
+    resumed: false,
+    levelUp: !replay,
+    levelScore: progress.scoreFor(level),
+    failed: halved,
+    message,
+  });
+}
+
+/** Whether the race button offers to continue a race of the level. */
+export function canResume(progress: Pick<RaceProgress, "level" | "bestStage" | "raceSave">, level: number): boolean {
+  const save = progress.raceSave(level);
+  if (save && (save.stage > 1 || save.found > 0 || save.points > 0 || save.word !== undefined)) return true;
+  return level === progress.level && progress.bestStage > 0 && progress.bestStage < 5;
+}
