@@ -54,3 +54,25 @@ export function useElementSize(ref: { readonly current: HTMLElement | null }, fa
   }, [ref]);
   return size;
 }
+
+/** The scale that fits the inner element's natural height into the outer one: at most 1. */
+export function useFitScale(outer: { readonly current: HTMLElement | null }, inner: { readonly current: HTMLElement | null }): number {
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const a = outer.current;
+    const b = inner.current;
+    if (!a || !b) return;
+    const measure = () => {
+      const room = a.clientHeight;
+      const need = b.offsetHeight;
+      setScale(room > 0 && need > room ? room / need : 1);
+    };
+    measure();
+    if (typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(a);
+    observer.observe(b);
+    return () => observer.disconnect();
+  }, [outer, inner]);
+  return scale;
+}

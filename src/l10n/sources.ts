@@ -305,6 +305,7 @@ export const sources = [
   "{l} sarı",
   "{l} kırmızı",
   "Zarlar",
+  "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.",
 ] as const;
 
 export type SourceText = (typeof sources)[number];

@@ -1,8 +1,11 @@
-// Shown after the language choice while the rest of the game is being put together.
+// Shown after the language choice until the mode menu exists: it leads to the race and to the
+// two language screens.
 import { useNavigator } from "../app/navigator";
 import { t } from "../l10n/t";
 import { BrandLogo } from "../widgets/common/BrandLogo";
 import { GameBackground } from "../widgets/common/GameBackground";
+import { HomeMode } from "../logic/stages";
+import { HomeScreen } from "./HomeScreen";
 import { openLanguageScreen } from "./LanguageScreen";
 import { openUiLanguageScreen } from "./UiLanguageScreen";
 import "./languageScreen.css";
@@ -16,6 +19,14 @@ export function PreparingScreen() {
         <h1 class="language-title">{t("Hazırlanıyor…")}</h1>
         <p class="language-subtitle">{t("Zarları çevir, gizli kelimeyi bul.")}</p>
         <div class="language-list">
+          <button
+            type="button"
+            class="btn btn-filled"
+            data-testid="open-race"
+            onClick={() => void nav.push(<HomeScreen mode={HomeMode.race} closable />)}
+          >
+            {HomeMode.race.title}
+          </button>
           <button type="button" class="btn btn-secondary" data-testid="open-game-language" onClick={() => void openLanguageScreen(nav)}>
             {t("Oyun dili")}
           </button>

@@ -305,4 +305,5 @@ export default {
   "{l} sarı": "{l} أصفر",
   "{l} kırmızı": "{l} أحمر",
   "Zarlar": "النرد",
+  "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "نفدت أرواحك. وصلت إلى المرحلة {n}؛ عندما تمتلئ أرواحك يمكنك المتابعة من حيث توقفت.",
 } satisfies Table;

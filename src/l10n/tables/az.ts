@@ -305,4 +305,5 @@ export default {
   "{l} sarı": "{l} sarı",
   "{l} kırmızı": "{l} qırmızı",
   "Zarlar": "Zarlar",
+  "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "Canın qalmadı. {n}. mərhələyə çatdın; canların dolanda qaldığın yerdən davam edə bilərsən.",
 } satisfies Table;

@@ -305,4 +305,5 @@ export default {
   "{l} sarı": "{l} gelb",
   "{l} kırmızı": "{l} rot",
   "Zarlar": "Würfel",
+  "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "Du hast keine Leben mehr. Du hast Etappe {n} erreicht; sobald deine Leben wieder aufgefüllt sind, kannst du dort weitermachen.",
 } satisfies Table;

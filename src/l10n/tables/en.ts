@@ -305,4 +305,5 @@ export default {
   "{l} sarı": "{l} yellow",
   "{l} kırmızı": "{l} red",
   "Zarlar": "Dice",
+  "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "You have no lives left. You reached stage {n}; once your lives refill, you can continue where you left off.",
 } satisfies Table;

@@ -305,4 +305,5 @@ export default {
   "{l} sarı": "{l} жёлтая",
   "{l} kırmızı": "{l} красная",
   "Zarlar": "Кубики",
+  "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "Жизни закончились на этапе {n}. Когда они восстановятся, можно продолжить с того же места.",
 } satisfies Table;

@@ -50,7 +50,16 @@ export function pieceAt(piece: Piece, p: number): { x: number; y: number; turn: 
 
 const frames = 16;
 
-export function ConfettiBurst(props: { count: number; durationMs: number; reducedMotion: boolean }) {
+/**
+ * A burst of `count` pieces. `alignment` is the start point within the area, each axis from −1
+ * (left, top) to 1 (right, bottom); the centre when absent.
+ */
+export function ConfettiBurst(props: {
+  count: number;
+  durationMs: number;
+  reducedMotion: boolean;
+  alignment?: { readonly x: number; readonly y: number };
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const pieces = useMemo(() => confettiPieces(props.count), [props.count]);
   useEffect(() => {
@@ -68,10 +77,12 @@ export function ConfettiBurst(props: { count: number; durationMs: number; reduce
     return () => animations.forEach((a) => a.cancel());
   }, [pieces, props.durationMs, props.reducedMotion]);
   if (props.reducedMotion) return null;
+  const at = props.alignment;
+  const origin = at ? { left: `${50 + 50 * at.x}%`, top: `${50 + 50 * at.y}%` } : undefined;
   return (
     <div ref={ref} class="confetti" aria-hidden="true">
       {pieces.map((piece, i) => (
-        <span key={i} style={{ width: `${piece.side}px`, height: `${0.6 * piece.side}px`, background: piece.color, opacity: 0 }} />
+        <span key={i} style={{ ...origin, width: `${piece.side}px`, height: `${0.6 * piece.side}px`, background: piece.color, opacity: 0 }} />
       ))}
     </div>
   );

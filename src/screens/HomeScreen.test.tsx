@@ -1,0 +1,98 @@
+import { cleanup, render, screen } from "@testing-library/preact";
+import { afterEach, describe, expect, it } from "vitest";
+import { AppScope } from "../app/appScope";
+import { AppState } from "../app/appState";
+import { Navigator } from "../app/navigator";
+import { PlatformProvider } from "../app/platform";
+import { Lang } from "../l10n/lang";
+import { GameLanguage } from "../logic/gameLanguage";
+import type { RaceSave } from "../logic/raceSave";
+import { HomeMode } from "../logic/stages";
+import { memorySettingsStore } from "../platform/settingsStore";
+import { MusicService } from "../services/musicService";
+import { counterSecureRandom, fakeAudio, fakePlatform } from "../test/fakes";
+import { HomeScreen, playLevel, raceButtonLabel } from "./HomeScreen";
+
+afterEach(() => {
+  cleanup();
+  Lang.current = GameLanguage.tr;
+  Lang.uiChoice = undefined;
+});
+
+async function home(mode: HomeMode, setUp: (store: ReturnType<typeof memorySettingsStore>) => Promise<void> = async () => {}) {
+  const store = memorySettingsStore();
+  await setUp(store);
+  const app = new AppState(store, new MusicService(store, fakeAudio()), { secureRandom: counterSecureRandom() });
+  render(
+    <PlatformProvider value={fakePlatform({ store })}>
+      <AppScope appState={app}>
+        <Navigator initial={<HomeScreen mode={mode} />} />
+      </AppScope>
+    </PlatformProvider>,
+  );
+  return app;
+}
+
+describe("HomeScreen", () => {
+  it("with no lives left offers no race, and the lives line says so", async () => {
+    await home(HomeMode.race, async (store) => {
+      await store.setInt("lives_count", 0);
+      await store.setInt("lives_next_at", Date.now() + 125_000);
+    });
+    expect(screen.queryByTestId("home-start")).toBeNull();
+    expect(screen.getByText(/^Canın yok\. Sonraki can \d\d:\d\d'te · 2:0\d kaldı$/)).toBeTruthy();
+  });
+
+  it("shows the level carousel up to five locked levels, the stage progress and the start button", async () => {
+    await home(HomeMode.race, async (store) => {
+      await store.setInt("level", 2);
+      await store.setInt("best_stage", 3);
+    });
+    const levels = screen.getAllByRole("button", { name: /\. seviye$/ });
+    expect(levels.map((b) => [b.getAttribute("aria-label"), (b as HTMLButtonElement).disabled, b.getAttribute("aria-pressed")])).toEqual([
+      ["1. seviye", false, "false"],
+      ["2. seviye", false, "true"],
+      ...[3, 4, 5, 6, 7].map((n) => [`${n}. seviye`, true, "false"]),
+    ]);
+    expect(screen.getByText("Etap ilerlemesi 3/5")).toBeTruthy();
+    expect(screen.getByTestId("home-start").textContent).toBe("Kaldığın yerden devam et");
+  });
+
+  it("a word mode shows its statistics and no race", async () => {
+    await home(HomeMode.gelsin, async (store) => {
+      await store.setInt("gelsin_words", 12);
+      await store.setInt("gelsin_points", 340);
+      await store.setInt("gelsin_best", 95);
+    });
+    expect(screen.getByText("Karışık uzunlukta kelimeler, her kelimeye 40 saniye.")).toBeTruthy();
+    expect(["12", "340", "95"].every((n) => screen.getByText(n))).toBe(true);
+    expect(screen.queryByTestId("home-start")).toBeNull();
+  });
+});
+
+describe("the race button", () => {
+  const save = (over: Partial<RaceSave>): RaceSave => ({
+    stage: 1,
+    pot: 0,
+    earned: 0,
+    jokers: { revealLetter: 1, extraConfirm: 1, extraTime: 1 },
+    found: 0,
+    points: 0,
+    word: undefined,
+    ...over,
+  });
+
+  it.each([
+    ["a new level", 3, 0, undefined, 3, "Yarışmayı başlat"],
+    ["a level begun", 3, 2, undefined, 3, "Kaldığın yerden devam et"],
+    ["a race saved at stage 3", 3, 0, save({ stage: 3 }), 3, "Kaldığın yerden devam et"],
+    ["an earlier level", 3, 2, undefined, 1, "1. seviyeyi oyna"],
+    ["an earlier level with a race saved", 3, 0, save({ found: 2 }), 1, "Kaldığın yerden devam et"],
+  ])("on %s reads as it should", (_, level, bestStage, raceSave, played, label) => {
+    expect(raceButtonLabel({ level, bestStage, raceSave: () => raceSave }, played)).toBe(label);
+  });
+
+  it("plays the picked level only while it is unlocked", () => {
+    expect([playLevel(undefined, 4), playLevel(2, 4), playLevel(4, 4), playLevel(6, 4)]).toEqual([4, 2, 4, 4]);
+  });
+});

@@ -1,0 +1,180 @@
+// The level pager of the race home screen: levels 1 to the current one and five locked ones after
+// it, one medallion per page, shrinking with its distance from the centre. Settling on an unlocked
+// level picks it; a scroll that ends on a locked level springs back to the current one.
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { usePlatform } from "../../app/platform";
+import { t } from "../../l10n/t";
+import { LevelMedallion } from "../../widgets/race/LevelMedallion";
+
+/** Width of one page: a little over three quarters of the centred medallion. */
+export const pageWidth = (medallionSize: number) => (medallionSize * 1.52) / 2 + 10;
+
+/** The page a scroll that ended at `position` must go back to, if it ended on a locked level. */
+export function springBackPage(position: number | undefined, currentLevel: number): number | undefined {
+  const page = position === undefined ? 0 : Math.round(position);
+  return page >= currentLevel ? currentLevel - 1 : undefined;
+}
+
+/** The medallion's distance from the centre, 0 to 1. */
+export const distanceOf = (position: number, page: number) => Math.min(1, Math.abs(position - page));
+
+const easeOutCubic = (x: number) => 1 - (1 - x) ** 3;
+
+export interface LevelCarouselProps {
+  width: number;
+  medallionSize: number;
+  currentLevel: number;
+  playLevel: number;
+  bestStage: number;
+  scoreFor: (level: number) => number;
+  onPick: (level: number) => void;
+}
+
+export function LevelCarousel(props: LevelCarouselProps) {
+  const { width, medallionSize, currentLevel, playLevel } = props;
+  const { haptics, motion, clock } = usePlatform();
+  const pager = useRef<HTMLDivElement>(null);
+  const page = pageWidth(medallionSize);
+  const [position, setPosition] = useState<number | undefined>(undefined);
+  const state = useRef({ page: playLevel - 1, animating: 0, frame: 0, alive: true, props });
+  state.current.props = props;
+
+  const goTo = (target: number) => {
+    const element = pager.current;
+    const s = state.current;
+    if (!element) return;
+    cancelAnimationFrame(s.animating);
+    const to = target * page;
+    if (motion.reduced() || typeof requestAnimationFrame !== "function") {
+      element.scrollLeft = to;
+      return;
+    }
+    const from = element.scrollLeft;
+    const started = performance.now();
+    // Snapping would fight the animation; it comes back once the pager is there.
+    element.style.scrollSnapType = "none";
+    const step = (now: number) => {
+      const k = Math.min(1, (now - started) / 260);
+      element.scrollLeft = from + (to - from) * easeOutCubic(k);
+      if (k < 1 && s.alive) s.animating = requestAnimationFrame(step);
+      else {
+        s.animating = 0;
+        element.style.scrollSnapType = "";
+      }
+    };
+    s.animating = requestAnimationFrame(step);
+  };
+
+  useLayoutEffect(() => {
+    const element = pager.current;
+    if (element) element.scrollLeft = (playLevel - 1) * page;
+    setPosition(playLevel - 1);
+    const s = state.current;
+    s.alive = true;
+    return () => {
+      s.alive = false;
+      cancelAnimationFrame(s.animating);
+      cancelAnimationFrame(s.frame);
+    };
+    // Placed once at the play level; later changes animate (below).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A play level given from outside (a level-up, say) brings its page into view.
+  useEffect(() => {
+    if (position !== undefined && Math.round(position) !== playLevel - 1 && !state.current.animating) goTo(playLevel - 1);
+    // Only a new play level moves the pager.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [playLevel]);
+
+  const onScroll = () => {
+    const s = state.current;
+    cancelAnimationFrame(s.frame);
+    s.frame = requestAnimationFrame(() => {
+      const element = pager.current;
+      if (!element || !s.alive) return;
+      const at = element.scrollLeft / page;
+      setPosition(at);
+      const nearest = Math.round(at);
+      if (nearest === s.page) return;
+      s.page = nearest;
+      if (nearest < s.props.currentLevel) {
+        haptics.impact("selection");
+        s.props.onPick(nearest + 1);
+      }
+    });
+  };
+
+  const onScrollEnd = () => {
+    const s = state.current;
+    const element = pager.current;
+    if (!element || s.animating) return;
+    const back = springBackPage(element.scrollLeft / page, s.props.currentLevel);
+    if (back !== undefined) clock.after(0, () => s.alive && goTo(back));
+  };
+
+  // Browsers without a scrollend event settle a moment after the last scroll.
+  const settle = useRef<() => void>(() => {});
+  useEffect(() => {
+    const element = pager.current;
+    if (!element) return;
+    if ("onscrollend" in element) {
+      element.addEventListener("scrollend", onScrollEnd);
+      return () => element.removeEventListener("scrollend", onScrollEnd);
+    }
+    let cancel = () => {};
+    settle.current = () => {
+      cancel();
+      cancel = clock.after(150, onScrollEnd);
+    };
+    return () => cancel();
+    // Listens for the pager's lifetime; the handler reads the latest props through `state`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const at = position ?? 0;
+  const pad = (width + 40 - page) / 2;
+  return (
+    <div
+      ref={pager}
+      class="level-carousel"
+      dir="ltr"
+      style={{ width: `${width + 40}px`, height: `${medallionSize}px`, paddingInline: `${pad}px`, scrollPaddingInline: `${pad}px` }}
+      onScroll={() => {
+        onScroll();
+        settle.current();
+      }}
+    >
+      {Array.from({ length: currentLevel + 5 }, (_, i) => {
+        const level = i + 1;
+        const locked = level > currentLevel;
+        const d = distanceOf(at, i);
+        const progress = locked ? 0 : level < currentLevel ? 5 : props.bestStage;
+        return (
+          <div key={level} class="level-page" style={{ width: `${page}px` }}>
+            <button
+              type="button"
+              class="level-button"
+              aria-label={t("{n}. seviye", { n: level })}
+              aria-pressed={level === playLevel}
+              disabled={locked}
+              data-testid={`level-${level}`}
+              style={{ transform: `scale(${1 - 0.48 * d})` }}
+              onClick={() => goTo(i)}
+            >
+              <LevelMedallion
+                level={level}
+                caption={t("seviye")}
+                progress={progress}
+                segments={5}
+                size={medallionSize}
+                scoreText={!locked && d < 0.5 ? t("{n} puan", { n: props.scoreFor(level) }) : undefined}
+                locked={locked}
+              />
+            </button>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
