@@ -165,3 +165,33 @@ async function placeLuckyLetters(page: Page) {
   await place.click();
   await expect(page.getByTestId("place-letters")).toHaveCount(0);
 }
+
+test("the level carousel picks an earlier level to replay, and springs back from a locked one", async ({ page }) => {
+  await page.addInitScript(() => {
+    if (localStorage.getItem("level")) return;
+    localStorage.setItem("level", "2");
+  });
+  await openRace(page);
+  const carousel = page.locator(".level-carousel");
+  const box = (await carousel.boundingBox())!;
+  await carousel.evaluate((el) => {
+    (window as unknown as { furthest: number }).furthest = 0;
+    el.addEventListener("scroll", () => {
+      const w = window as unknown as { furthest: number };
+      w.furthest = Math.max(w.furthest, el.scrollLeft);
+    });
+  });
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(300, 0);
+  // The wheel carried it onto a locked level…
+  await expect.poll(() => page.evaluate(() => (window as unknown as { furthest: number }).furthest)).toBeGreaterThan(1.5 * (156 * 0.76 + 10));
+  // It settles back on the current level, and the locked ones never count as picked.
+  await expect.poll(() => carousel.evaluate((el) => Math.round(el.scrollLeft)), { timeout: 5000 }).toBe(Math.round(1 * (156 * 0.76 + 10)));
+  await expect(page.getByTestId("level-2")).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByTestId("home-start")).toHaveText("Yarışmayı başlat");
+
+  await page.getByTestId("level-1").click();
+  await expect(page.getByTestId("level-1")).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByText("1. seviyeyi tekrar oynuyorsun. Puanın bu seviyeye ve günün sıralamasına eklenir.")).toBeVisible();
+  await expect(page.getByTestId("home-start")).toHaveText("1. seviyeyi oyna");
+});

@@ -82,7 +82,7 @@ export function HomeScreen(props: { mode: HomeMode; closable?: boolean }) {
       <main ref={screen} class="home-screen" data-testid={`home-${mode.name}`}>
         <header class="home-header">
           {props.closable && (
-            <HudIconButton onPressed={() => route.close()} tooltip={t("Modlar")} icon={<ArrowLeft size={21} aria-hidden="true" />} testId="home-back" />
+            <HudIconButton onPressed={() => route.close()} tooltip={t("Modlar")} icon={<ArrowLeft class="flip-rtl" size={21} aria-hidden="true" />} testId="home-back" />
           )}
           <Icon class="home-mode-icon" size={26} color={mode.accent} aria-hidden="true" />
           <h1 class="home-title">{mode.title}</h1>

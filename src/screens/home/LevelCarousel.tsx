@@ -3,6 +3,7 @@
 // level picks it; a scroll that ends on a locked level springs back to the current one.
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { usePlatform } from "../../app/platform";
+import { Lang } from "../../l10n/lang";
 import { t } from "../../l10n/t";
 import { LevelMedallion } from "../../widgets/race/LevelMedallion";
 
@@ -35,6 +36,9 @@ export function LevelCarousel(props: LevelCarouselProps) {
   const { haptics, motion, clock } = usePlatform();
   const pager = useRef<HTMLDivElement>(null);
   const page = pageWidth(medallionSize);
+  // Right to left, level 1 is on the right and scrolling runs into negative offsets.
+  const rtl = Lang.ui.rtl;
+  const sign = rtl ? -1 : 1;
   const [position, setPosition] = useState<number | undefined>(undefined);
   const state = useRef({ page: playLevel - 1, animating: 0, frame: 0, alive: true, props });
   state.current.props = props;
@@ -44,7 +48,7 @@ export function LevelCarousel(props: LevelCarouselProps) {
     const s = state.current;
     if (!element) return;
     cancelAnimationFrame(s.animating);
-    const to = target * page;
+    const to = sign * target * page;
     if (motion.reduced() || typeof requestAnimationFrame !== "function") {
       element.scrollLeft = to;
       return;
@@ -67,7 +71,7 @@ export function LevelCarousel(props: LevelCarouselProps) {
 
   useLayoutEffect(() => {
     const element = pager.current;
-    if (element) element.scrollLeft = (playLevel - 1) * page;
+    if (element) element.scrollLeft = sign * (playLevel - 1) * page;
     setPosition(playLevel - 1);
     const s = state.current;
     s.alive = true;
@@ -93,7 +97,7 @@ export function LevelCarousel(props: LevelCarouselProps) {
     s.frame = requestAnimationFrame(() => {
       const element = pager.current;
       if (!element || !s.alive) return;
-      const at = element.scrollLeft / page;
+      const at = (sign * element.scrollLeft) / page;
       setPosition(at);
       const nearest = Math.round(at);
       if (nearest === s.page) return;
@@ -109,7 +113,7 @@ export function LevelCarousel(props: LevelCarouselProps) {
     const s = state.current;
     const element = pager.current;
     if (!element || s.animating) return;
-    const back = springBackPage(element.scrollLeft / page, s.props.currentLevel);
+    const back = springBackPage((sign * element.scrollLeft) / page, s.props.currentLevel);
     if (back !== undefined) clock.after(0, () => s.alive && goTo(back));
   };
 
@@ -138,7 +142,7 @@ export function LevelCarousel(props: LevelCarouselProps) {
     <div
       ref={pager}
       class="level-carousel"
-      dir="ltr"
+      dir={rtl ? "rtl" : "ltr"}
       style={{ width: `${width + 40}px`, height: `${medallionSize}px`, paddingInline: `${pad}px`, scrollPaddingInline: `${pad}px` }}
       onScroll={() => {
         onScroll();
