@@ -195,3 +195,27 @@ test("the level carousel picks an earlier level to replay, and springs back from
   await expect(page.getByText("1. seviyeyi tekrar oynuyorsun. Puanın bu seviyeye ve günün sıralamasına eklenir.")).toBeVisible();
   await expect(page.getByTestId("home-start")).toHaveText("1. seviyeyi oyna");
 });
+
+test("the last life lost stops the race and says where it stopped", async ({ page }) => {
+  await page.addInitScript(() => {
+    if (localStorage.getItem("lives_count")) return;
+    localStorage.setItem("lives_count", "1");
+    localStorage.setItem("lives_next_at", String(Date.now() + 20 * 60_000));
+  });
+  await openRace(page);
+  await page.getByTestId("home-start").click();
+  await startStage(page, "Başla");
+  const word = (await raceSave(page))!.word!;
+  // Turn one die off its letter, so that every check is wrong.
+  const i = word.faces.findIndex((faces) => faces.length > 1);
+  const dice = page.locator(".dice-row .die");
+  if (word.faces[i]![word.showing[i]!] === word.word[i]) await swipe(page, dice.nth(i), true);
+  for (let n = 0; n < 4; n++) await page.getByRole("button", { name: "Onayla" }).click();
+  await expect(page.getByText("-1", { exact: true })).toBeVisible();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByText("Yarış durdu")).toBeVisible();
+  await expect(dialog.getByText("Canın kalmadı. 1. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.")).toBeVisible();
+  await dialog.getByText("Tamam").click();
+  await expect(page.getByTestId("home-start")).toHaveCount(0);
+  await expect(page.getByText(/^Canın yok\. Sonraki can/)).toBeVisible();
+});
