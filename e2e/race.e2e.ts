@@ -62,7 +62,7 @@ async function solveWord(page: Page) {
 async function openRace(page: Page) {
   await page.goto("/");
   await page.getByTestId("open-race").click();
-  await expect(page.getByTestId("home-race")).toBeVisible();
+  await expect(page.getByTestId("home-screen-race")).toBeVisible();
 }
 
 async function startStage(page: Page, label: string) {
@@ -152,7 +152,7 @@ test("a whole level-1 race: five stages, the final's lucky dice, a bonus word, a
   await expect(page.getByText("Seviye 2", { exact: true })).toBeVisible();
   await expect(page.getByText(/Yarış puanın 1,5 katına çıktı: \d+ → \d+/)).toBeVisible();
   await page.getByTestId("intro-go").click();
-  await expect(page.getByTestId("home-race")).toBeVisible();
+  await expect(page.getByTestId("home-screen-race")).toBeVisible();
   expect(await stored(page, "level")).toBe(2);
   expect(await raceSave(page)).toBeNull();
 });

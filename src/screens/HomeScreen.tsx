@@ -18,6 +18,7 @@ import { LivesInfo, StageProgress } from "../widgets/race/raceParts";
 import { MedalSummary } from "../widgets/race/medals";
 import { BonusOfferScreen } from "./BonusOfferScreen";
 import { openGameScreen } from "./GameScreen";
+import { openGelsinScreen } from "./GelsinScreen";
 import { LevelCarousel } from "./home/LevelCarousel";
 import { StageIntroScreen } from "./StageIntroScreen";
 import "./home/home.css";
@@ -79,7 +80,7 @@ export function HomeScreen(props: { mode: HomeMode; closable?: boolean }) {
 
   return (
     <GameBackground>
-      <main ref={screen} class="home-screen" data-testid={`home-${mode.name}`}>
+      <main ref={screen} class="home-screen" data-testid={`home-screen-${mode.name}`}>
         <header class="home-header">
           {props.closable && (
             <HudIconButton onPressed={() => route.close()} tooltip={t("Modlar")} icon={<ArrowLeft class="flip-rtl" size={21} aria-hidden="true" />} testId="home-back" />
@@ -91,7 +92,17 @@ export function HomeScreen(props: { mode: HomeMode; closable?: boolean }) {
         <div ref={body} class="home-body">
           <div ref={column} class="home-column" style={{ transform: scale < 1 ? `scale(${scale})` : undefined }}>
           {mode.wordMode ? (
-            <WordPane app={app} wordMode={mode.wordMode} accent={mode.accent} />
+            <WordPane
+              app={app}
+              wordMode={mode.wordMode}
+              accent={mode.accent}
+              lives={lives}
+              onPlay={async (wordMode) => {
+                await openGelsinScreen(nav, { mode: wordMode });
+                void app.syncScore();
+                if (stillShown()) setNow(platform.clock.now());
+              }}
+            />
           ) : (
             <RacePane
               app={app}
@@ -182,7 +193,7 @@ function RacePane(props: {
   );
 }
 
-function WordPane(props: { app: AppState; wordMode: WordMode; accent: string }) {
+function WordPane(props: { app: AppState; wordMode: WordMode; accent: string; lives: number; onPlay: (mode: WordMode) => Promise<void> }) {
   const { app, wordMode, accent } = props;
   const Icon = icons[wordMode.icon];
   const description =
@@ -201,6 +212,16 @@ function WordPane(props: { app: AppState; wordMode: WordMode; accent: string }) 
         </div>
       </Reveal>
       <GelsinStats words={app.modeWords(wordMode.key)} points={app.modePoints(wordMode.key)} best={app.modeBest(wordMode.key)} />
+      {props.lives >= 1 && (
+        <ChunkyButton
+          label={t("Gelsin")}
+          color="#E9AE1E"
+          textColor="#1E2A26"
+          icon={<Icon size={24} aria-hidden="true" />}
+          onPressed={() => void props.onPlay(wordMode)}
+          testId={`home-${wordMode.key}`}
+        />
+      )}
     </>
   );
 }

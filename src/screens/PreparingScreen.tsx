@@ -1,5 +1,5 @@
-// Shown after the language choice until the mode menu exists: it leads to the race and to the
-// two language screens.
+// Shown after the language choice until the mode menu exists: it leads to the three modes and to
+// the two language screens.
 import { useNavigator } from "../app/navigator";
 import { t } from "../l10n/t";
 import { BrandLogo } from "../widgets/common/BrandLogo";
@@ -19,14 +19,17 @@ export function PreparingScreen() {
         <h1 class="language-title">{t("Hazırlanıyor…")}</h1>
         <p class="language-subtitle">{t("Zarları çevir, gizli kelimeyi bul.")}</p>
         <div class="language-list">
-          <button
-            type="button"
-            class="btn btn-filled"
-            data-testid="open-race"
-            onClick={() => void nav.push(<HomeScreen mode={HomeMode.race} closable />)}
-          >
-            {HomeMode.race.title}
-          </button>
+          {HomeMode.values.map((mode) => (
+            <button
+              key={mode.name}
+              type="button"
+              class="btn btn-filled"
+              data-testid={`open-${mode.name}`}
+              onClick={() => void nav.push(<HomeScreen mode={mode} closable />)}
+            >
+              {mode.title}
+            </button>
+          ))}
           <button type="button" class="btn btn-secondary" data-testid="open-game-language" onClick={() => void openLanguageScreen(nav)}>
             {t("Oyun dili")}
           </button>

@@ -107,6 +107,8 @@ export class WordPlay {
   /** The letter index a spinning lucky die shows at this moment. */
   readonly spinning = new Map<number, number>();
   handHint = false;
+  /** Words dealt or restored so far: a new one starts fresh dice, even for the same word. */
+  round = 0;
   /** Bumped on every change, so a view can tell that it must redraw. */
   version = 0;
 
@@ -181,6 +183,7 @@ export class WordPlay {
   /** Sets up a fresh word. `shakes` carries over: each wrong check on the screen shakes once. */
   deal(word: string, options: DealOptions): void {
     this.cancelSpins();
+    this.round++;
     this.word = word;
     this.dice = buildDice(word, this.options.random, options.faces, options.lockFirst, this.options.alphabet);
     this.marks = this.dice.map(() => undefined);
@@ -237,6 +240,16 @@ export class WordPlay {
     this.revealing = false;
     this.celebrate = celebrate;
     this.banner = banner;
+    this.changed();
+  }
+
+  /** A lost word laid open: every die on its letter, no marks, the clock stopped. */
+  uncover(): void {
+    this.graceLeft = 0;
+    this.revealing = false;
+    this.secondsLeft = Math.max(0, this.secondsLeft);
+    for (const die of this.dice) die.reveal();
+    this.marks = this.dice.map(() => undefined);
     this.changed();
   }
 

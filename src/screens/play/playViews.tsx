@@ -86,7 +86,7 @@ export function DiceRow(props: { play: WordPlay; width: number; still: boolean; 
         const tappable = play.revealing && !locked && !hidden;
         const own = handlers.of(i);
         return (
-          <div class="die-cell" key={`${play.word}-${i}`}>
+          <div class="die-cell" key={`${play.round}-${i}`}>
             {withSwipeHint(
               <DieView
                 letter={hidden ? "?" : die.face}
@@ -164,7 +164,7 @@ export function GuessList(props: { play: WordPlay; width: number; height: number
 }
 
 /** The lucky dice before a word: spin them, then place the letters they land on. */
-export function LuckyDicePanel(props: { play: WordPlay; width: number }) {
+export function LuckyDicePanel(props: { play: WordPlay; width: number; onSpinAll?: () => void }) {
   const { play } = props;
   const handlers = useDieHandlers(play);
   const choices = play.choices ?? [];
@@ -195,7 +195,7 @@ export function LuckyDicePanel(props: { play: WordPlay; width: number }) {
           );
         })}
         <span class="lucky-spin" style={{ marginInlineStart: `${0.15 * size}px` }}>
-          <LuckSpinButton size={size} onPressed={canSpin ? () => play.spinAll() : undefined} />
+          <LuckSpinButton size={size} onPressed={canSpin ? (props.onSpinAll ?? (() => play.spinAll())) : undefined} />
         </span>
       </div>
     </div>

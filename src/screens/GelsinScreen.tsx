@@ -1,0 +1,201 @@
+// The quick-mode play screen: "Gelsin", luck, and friend matches. The player asks for each word;
+// the rules live in GelsinPlay, this view draws them.
+import { Dices, X, Zap } from "lucide-preact";
+import { useEffect, useRef, useState } from "preact/hooks";
+import { useAppState } from "../app/appScope";
+import { useElementSize } from "../app/hooks";
+import { type NavigatorApi, useBackHandler, useNavigator, useRoute } from "../app/navigator";
+import { usePlatform } from "../app/platform";
+import { gelsinLengths, wordPool } from "../data/wordPool";
+import { loadWords } from "../data/wordTables";
+import { Lang } from "../l10n/lang";
+import { t } from "../l10n/t";
+import { Joker } from "../logic/jokers";
+import { type FriendGame, GelsinPlay } from "../logic/play/gelsinPlay";
+import { WordMode } from "../logic/stages";
+import { JokerInfoDialog, type JokerAction } from "../widgets/JokerInfoDialog";
+import { ChunkyButton } from "../widgets/common/buttons";
+import { ConfirmDialog } from "../widgets/common/ConfirmDialog";
+import { GameBackground } from "../widgets/common/GameBackground";
+import { GameBannerView } from "../widgets/common/banner";
+import { GelsinStats, HeartBadge, HudIconButton } from "../widgets/common/panels";
+import { LivesInfo } from "../widgets/race/raceParts";
+import {
+  DiceRow,
+  GuessList,
+  LuckyDicePanel,
+  MarksAnnouncer,
+  PlaceLettersButton,
+  PlayControls,
+  TimerSlot,
+  useBannerView,
+  useWordPlay,
+} from "./play/playViews";
+
+export interface GelsinScreenProps {
+  mode: WordMode;
+  friend?: FriendGame | undefined;
+}
+
+export function GelsinScreen(props: GelsinScreenProps) {
+  const platform = usePlatform();
+  const app = useAppState();
+  const nav = useNavigator();
+  const route = useRoute();
+  const [game] = useState(() => {
+    const quick = new GelsinPlay(props.mode, props.friend, {
+      progress: app,
+      clock: platform.clock,
+      random: platform.random,
+      haptics: platform.haptics,
+      alphabet: Lang.current.alphabet,
+      lengths: gelsinLengths(),
+      pool: (length) => wordPool(length, 5),
+      askJoker: (joker, count, blockedReason) => nav.dialog<JokerAction>(<JokerInfoDialog joker={joker} count={count} blockedReason={blockedReason} />),
+      askLeave: (score) =>
+        nav.dialog<boolean>(
+          <ConfirmDialog
+            title={t("Yarışmadan çıkılsın mı?")}
+            text={t("Yarışmayı yalnız bir kez oynayabilirsin. Çıkarsan şimdiki puanın ({score}) kesinleşir.", { score })}
+            cancel={t("Vazgeç")}
+            confirm={t("Çık")}
+          />,
+        ),
+      close: () => route.close(),
+    });
+    quick.start();
+    return quick;
+  });
+  const play = game.play;
+  useWordPlay(play);
+  useEffect(() => () => game.dispose(), [game]);
+  useBackHandler(() => void game.leave());
+
+  const screen = useRef<HTMLElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const { width } = useElementSize(screen, { width: Math.min(480, window.innerWidth || 390), height: window.innerHeight || 844 });
+  const panelSize = useElementSize(panel, { width: width - 32, height: 300 });
+  const banner = useBannerView(play.banner);
+  const still = platform.motion.reduced();
+  const phase = play.phase;
+  const friend = props.friend;
+  const title = friend ? t("Arkadaş yarışması") : game.mode.title;
+  const line = friend
+    ? t("Kelime {i}/{n} · {score} puan", { i: game.index, n: friend.words.length, score: game.score })
+    : t("{n} kelime · {score} puan", { n: game.found, score: game.score });
+
+  return (
+    <GameBackground>
+      <main ref={screen} class="play-screen" data-testid="gelsin-screen">
+        <section class="play-top">
+          <div class="play-top-row">
+            <HudIconButton onPressed={() => void game.leave()} tooltip={t("Çık")} icon={<X size={21} aria-hidden="true" />} testId="leave" />
+            <HeartBadge lives={app.lives.count} size={40} />
+            <div class="play-title">
+              <strong>{title}</strong>
+              <span>{line}</span>
+            </div>
+            <TimerSlot play={play} running={phase === "playing"} onExtraTime={() => void play.onJokerTap(Joker.extraTime)} />
+          </div>
+          <div ref={panel} class="guess-panel">
+            {phase === "ready" ? (
+              <IntroPanel game={game} />
+            ) : phase === "choosing" ? (
+              <LuckyDicePanel play={play} width={panelSize.width} onSpinAll={() => game.spinAll()} />
+            ) : (
+              <GuessList play={play} width={panelSize.width} height={panelSize.height} doneHint={friend ? "" : t("Yeni kelime için Gelsin'e bas.")} />
+            )}
+            {banner && <GameBannerView banner={banner} reducedMotion={still} />}
+          </div>
+        </section>
+        <DiceRow play={play} width={width} still={still} />
+        <section class="play-bottom">
+          <BottomBand game={game} now={platform.clock.now()} untilNext={app.untilNextLife} onClose={() => route.close()} />
+        </section>
+        <MarksAnnouncer play={play} />
+      </main>
+    </GameBackground>
+  );
+}
+
+function IntroPanel(props: { game: GelsinPlay }) {
+  const { game } = props;
+  const app = useAppState();
+  const lengths = game.lengths;
+  const min = lengths[0] ?? 0;
+  const max = lengths.at(-1) ?? 0;
+  const friend = game.friend;
+  const luck = game.mode === WordMode.luck;
+  const Icon = luck ? Dices : Zap;
+  const text = friend
+    ? t("Herkes aynı {n} kelimeyi çözer. Her kelimeye {s} saniye; kalan saniyeler puanın olur. Yarışmayı bir kez oynayabilirsin.", {
+        n: friend.words.length,
+        s: friend.seconds,
+      })
+    : luck
+      ? t("{min}–{max} harfli karışık kelimeler. Her kelimeden önce şans zarlarını çevir; durdukları harfler kelimede varsa tahtaya yerleşir. Her kelimeye {s} saniye.", {
+          min,
+          max,
+          s: game.seconds,
+        })
+      : t("{min}–{max} harfli karışık kelimeler. Her kelimeye {s} saniye. Gelsin'e her bastığında yeni bir kelime gelir.", { min, max, s: game.seconds });
+  const key = game.mode.key;
+  return (
+    <div class="intro-panel">
+      <Icon size={44} color="#FFD45E" aria-hidden="true" />
+      <p>{text}</p>
+      <p class="intro-panel-warning">{t("Bilemezsen bir can gider.")}</p>
+      {!friend && <GelsinStats words={app.modeWords(key)} points={app.modePoints(key)} best={app.modeBest(key)} />}
+    </div>
+  );
+}
+
+function BottomBand(props: { game: GelsinPlay; now: number; untilNext: number | undefined; onClose: () => void }) {
+  const { game } = props;
+  const play = game.play;
+  const phase = play.phase;
+  if (phase === "choosing") return <PlaceLettersButton play={play} />;
+  if (phase === "playing") return <PlayControls play={play} />;
+  const friend = game.friend;
+  const counts = game.found + game.missed > 0 && (
+    <p class="quick-counts">{t("Bildiğin: {found} · Bilemediğin: {missed}", { found: game.found, missed: game.missed })}</p>
+  );
+  if (game.friendOver) {
+    return (
+      <div class="play-controls">
+        {counts}
+        <ChunkyButton label={t("Sonuçları gör")} color="#E9AE1E" textColor="#1E2A26" onPressed={props.onClose} testId="see-results" />
+      </div>
+    );
+  }
+  if (!game.hasLives) {
+    // With no lives the next word waits for a refill; the lives line says when.
+    return (
+      <div class="play-controls">
+        {counts}
+        <LivesInfo lives={0} untilNext={props.untilNext} now={props.now} />
+      </div>
+    );
+  }
+  const label = friend ? (game.index === 0 ? t("Başla") : t("Sonraki kelime")) : t("Gelsin");
+  const canDeal = friend !== undefined || game.lengths.length > 0;
+  return (
+    <div class="play-controls">
+      {counts}
+      <ChunkyButton
+        label={label}
+        color="#E9AE1E"
+        textColor="#1E2A26"
+        icon={friend ? undefined : game.mode === WordMode.luck ? <Dices size={24} aria-hidden="true" /> : <Zap size={24} aria-hidden="true" />}
+        onPressed={canDeal ? () => game.next() : undefined}
+        testId="next-word"
+      />
+    </div>
+  );
+}
+
+/** Fetches the game language's words (a no-op once loaded), then opens the quick-mode screen. */
+export async function openGelsinScreen(nav: NavigatorApi, props: GelsinScreenProps): Promise<void> {
+  await loadWords(Lang.current.code);
+  await nav.push(<GelsinScreen {...props} />);
+}
