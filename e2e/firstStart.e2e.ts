@@ -33,28 +33,39 @@ test("the game fills one phone-wide column on a wide screen", async ({ page }) =
   expect(box?.x).toBe(360);
 });
 
+/** From the language screen as a guest through the welcome, to the mode menu. */
+async function reachMenu(page: Page, language = "tr") {
+  await page.getByTestId(`lang-${language}`).tap();
+  await page.getByTestId("intro-guest").tap();
+  await page.getByTestId("welcome").tap();
+  await expect(page.getByTestId("mode-menu")).toBeVisible();
+}
+
 test("changing the interface language restarts at the first screen", async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem("how_to_seen", "true"));
   await page.goto("/");
-  await page.getByTestId("lang-tr").tap();
-  await expect(page.getByRole("heading", { level: 1 })).toHaveText("Hazırlanıyor…");
-  await page.getByTestId("open-ui-language").tap();
+  await reachMenu(page);
+  await page.getByTestId("menu-settings").tap();
+  await page.getByTestId("settings-ui-language").tap();
   await expect(page.getByTestId("ui-lang-same")).toHaveAttribute("aria-pressed", "true");
   await page.getByTestId("ui-lang-en").tap();
-  await expect(page.getByRole("heading", { level: 1 })).toHaveText(en["Hazırlanıyor…"]);
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText(en["Hoş geldin!"]);
   await expect(page.getByTestId("ui-lang-same")).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem("ui_lang"))).toBe('"en"');
 
-  // The browser's back button at the first screen leaves it in place.
+  // The welcome gives way to the menu, and the browser's back button there leaves it in place.
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText(en["Ne oynamak istersin?"]);
   await page.goBack().catch(() => {});
-  await expect(page.getByRole("heading", { level: 1 })).toHaveText(en["Hazırlanıyor…"]);
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText(en["Ne oynamak istersin?"]);
 });
 
-test("the back button closes a screen opened over the first one", async ({ page }) => {
+test("the back button closes a screen opened over the menu", async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem("how_to_seen", "true"));
   await page.goto("/");
-  await page.getByTestId("lang-tr").tap();
-  await page.getByTestId("open-game-language").tap();
+  await reachMenu(page);
+  await page.getByTestId("home-language").tap();
   await expect(page.getByTestId("lang-tr")).toHaveAttribute("aria-pressed", "true");
   await page.goBack();
   await expect(page.getByTestId("lang-tr")).toHaveCount(0);
-  await expect(page.getByRole("heading", { level: 1 })).toHaveText("Hazırlanıyor…");
+  await expect(page.getByTestId("mode-menu")).toBeVisible();
 });

@@ -36,7 +36,7 @@ const shellCaches = (page: Page) =>
 async function firstVisit(page: Page, address: string) {
   await page.goto(address);
   await page.getByTestId("lang-en").tap();
-  await expect(page.getByRole("heading", { level: 1 })).toHaveText(en["Hazırlanıyor…"]);
+  await expect(page.getByTestId("intro-guest")).toHaveText(en["Misafir olarak devam et"]);
   await page.waitForFunction(() => navigator.serviceWorker.controller?.state === "activated");
 }
 
@@ -48,7 +48,7 @@ test("a second visit starts with the network cut", async ({ browser }) => {
     await firstVisit(page, server.address);
     await server.close();
     await page.reload();
-    await expect(page.getByRole("heading", { level: 1 })).toHaveText(en["Hazırlanıyor…"]);
+    await expect(page.getByTestId("intro-guest")).toHaveText(en["Misafir olarak devam et"]);
     await expect(page.locator("html")).toHaveAttribute("lang", "en");
     const music = await page.evaluate(async () => (await caches.match("/audio/cascading_tiles.mp3"))?.status);
     expect(music).toBe(200);
@@ -94,7 +94,7 @@ test.describe("updates", () => {
       expect(await shellCaches(page)).toEqual([oldShell, "zarkito-shell-next"].sort());
 
       await page.reload();
-      await expect(page.getByRole("heading", { level: 1 })).toHaveText(en["Hazırlanıyor…"]);
+      await expect(page.getByTestId("intro-guest")).toHaveText(en["Misafir olarak devam et"]);
       await expect.poll(() => shellCaches(page)).toEqual(["zarkito-shell-next"]);
     } finally {
       await context.close();

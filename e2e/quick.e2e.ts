@@ -4,6 +4,8 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
     if (localStorage.getItem("game_lang")) return;
     localStorage.setItem("game_lang", '"tr"');
+    localStorage.setItem("guest_started", "true");
+    localStorage.setItem("how_to_seen", "true");
     localStorage.setItem("hand_hint_words", "5");
   });
 });
@@ -35,7 +37,8 @@ async function solve(page: Page) {
 
 async function openMode(page: Page, mode: "gelsin" | "luck", key: string) {
   await page.goto("/");
-  await page.getByTestId(`open-${mode}`).click();
+  await page.getByTestId("welcome").click();
+  await page.getByTestId(`menu-${mode}`).click();
   await page.getByTestId(`home-${key}`).click();
   await expect(page.getByTestId("gelsin-screen")).toBeVisible();
 }

@@ -5,6 +5,8 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
     if (localStorage.getItem("game_lang")) return;
     localStorage.setItem("game_lang", '"tr"');
+    localStorage.setItem("guest_started", "true");
+    localStorage.setItem("how_to_seen", "true");
     localStorage.setItem("hand_hint_words", "5");
   });
 });
@@ -61,7 +63,8 @@ async function solveWord(page: Page) {
 
 async function openRace(page: Page) {
   await page.goto("/");
-  await page.getByTestId("open-race").click();
+  await page.getByTestId("welcome").click();
+  await page.getByTestId("menu-race").click();
   await expect(page.getByTestId("home-screen-race")).toBeVisible();
 }
 
@@ -117,7 +120,8 @@ test("a race left in the middle of a word comes back as it was after a reload", 
   const guess = await page.locator(".guess-row:not(.ghost-row) .guess-tile").evaluateAll((all) => all.map((t) => `${t.textContent}:${t.getAttribute("data-mark")}`));
 
   await page.reload();
-  await page.getByTestId("open-race").click();
+  await page.getByTestId("welcome").click();
+  await page.getByTestId("menu-race").click();
   await expect(page.getByTestId("home-start")).toHaveText("Kaldığın yerden devam et");
   await page.getByTestId("home-start").click();
   await startStage(page, "Devam et");

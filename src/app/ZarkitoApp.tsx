@@ -5,16 +5,17 @@ import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { Lang } from "../l10n/lang";
 import { pendingFriendCode, friendCodeFromUri } from "../services/friendLinks";
 import { LanguageScreen } from "../screens/LanguageScreen";
-import { PreparingScreen } from "../screens/PreparingScreen";
+import { LoginScreen } from "../screens/LoginScreen";
+import { WelcomeScreen } from "../screens/WelcomeScreen";
 import { AppScope } from "./appScope";
 import type { AppState } from "./appState";
 import { Navigator, type NavigatorApi } from "./navigator";
 import { PendingLinkOpener } from "./pendingLinks";
 import { type Platform, PlatformProvider } from "./platform";
 
-/** The first real screen. */
-export function start(_appState: AppState): VNode {
-  return <PreparingScreen />;
+/** The first real screen: the greeting for a player who has started, else the sign-in choice. */
+export function start(appState: AppState): VNode {
+  return appState.started ? <WelcomeScreen /> : <LoginScreen />;
 }
 
 /** Game language, "-", effective interface language: a change of either restarts the stack. */

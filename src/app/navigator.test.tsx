@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Navigator, type NavigatorApi, noticeMs, useBackHandler, useRoute } from "./navigator";
+import { Navigator, type NavigatorApi, noticeMs, type RouteHandle, useBackHandler, useRoute } from "./navigator";
 
 afterEach(cleanup);
 
@@ -92,6 +92,25 @@ describe("Navigator", () => {
     expect(results).toEqual([undefined, undefined]);
     expect(screen.queryByText("home")).toBeNull();
     expect(nav().depth).toBe(1);
+  });
+
+  it("replaces a route in place, under the routes above it", async () => {
+    let handle!: RouteHandle;
+    function Holder() {
+      handle = useRoute();
+      return <p>holder</p>;
+    }
+    const nav = mount();
+    let closedWith: unknown = "open";
+    act(() => void nav().push(<Holder />).then((v) => (closedWith = v)));
+    act(() => void nav().push(<Page name="over" />));
+    await act(async () => handle.replaceWith(<Page name="instead" />));
+    expect(closedWith).toBeUndefined();
+    expect(screen.queryByText("holder")).toBeNull();
+    expect(screen.getByText("over")).toBeTruthy();
+    await act(async () => void fireEvent.click(screen.getByText("close over")));
+    expect(screen.getByText("instead")).toBeTruthy();
+    expect(nav().depth).toBe(2);
   });
 
   it("shows a notice for four seconds, the latest replacing the one before", () => {

@@ -37,6 +37,8 @@ export interface RouteHandle {
   close(value?: unknown): void;
   /** Replaces the default back behaviour (closing) while set; returns the unset function. */
   onBack(handler: () => void): () => void;
+  /** Puts a page in this route's place, leaving any routes above it as they are. */
+  replaceWith(screen: VNode): void;
   readonly isTop: boolean;
 }
 
@@ -88,7 +90,9 @@ export function Navigator(props: { initial: VNode; onReady?: (api: NavigatorApi 
   const noticeTimer = useRef<ReturnType<typeof setTimeout>>();
   const mounted = useRef(true);
 
-  const [api, closeRoute] = useMemo<[NavigatorApi, (id: number, value: unknown) => void]>(() => {
+  const [api, closeRoute, replaceRoute] = useMemo<
+    [NavigatorApi, (id: number, value: unknown) => void, (id: number, screen: VNode) => void]
+  >(() => {
     const commit = (next: Route[]) => {
       routesRef.current = next;
       if (!mounted.current) return;
@@ -144,7 +148,14 @@ export function Navigator(props: { initial: VNode; onReady?: (api: NavigatorApi 
         return routesRef.current.length;
       },
     };
-    return [navigator, close];
+    const replaceAt = (id: number, screen: VNode) => {
+      const current = routesRef.current;
+      const old = current.find((r) => r.id === id);
+      if (!old) return;
+      commit(current.map((r) => (r === old ? { id: nextRouteId++, kind: "page", node: screen, resolve: () => {} } : r)));
+      old.resolve(undefined);
+    };
+    return [navigator, close, replaceAt];
   }, []);
 
   useEffect(() => {
@@ -178,6 +189,7 @@ export function Navigator(props: { initial: VNode; onReady?: (api: NavigatorApi 
           isTop={i === routes.length - 1}
           covered={route.kind === "page" && i < topPage}
           close={(value) => closeRoute(route.id, value)}
+          replace={(screen) => replaceRoute(route.id, screen)}
         />
       ))}
       {noticeState && (
@@ -189,13 +201,22 @@ export function Navigator(props: { initial: VNode; onReady?: (api: NavigatorApi 
   );
 }
 
-function RouteView(props: { route: Route; isTop: boolean; covered: boolean; close: (value?: unknown) => void }) {
+function RouteView(props: {
+  route: Route;
+  isTop: boolean;
+  covered: boolean;
+  close: (value?: unknown) => void;
+  replace: (screen: VNode) => void;
+}) {
   const { route, isTop, covered, close } = props;
   const closeRef = useRef(close);
   closeRef.current = close;
+  const replaceRef = useRef(props.replace);
+  replaceRef.current = props.replace;
   const value = useMemo<RouteHandle>(
     () => ({
       close: (result) => closeRef.current(result),
+      replaceWith: (screen) => replaceRef.current(screen),
       onBack: (handler) => {
         route.back = handler;
         return () => {

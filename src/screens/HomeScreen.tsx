@@ -1,7 +1,7 @@
 // The hub of one play mode. For the race: the level carousel, the stage progress, the lives and
 // the button that starts or resumes a race, which it then drives screen by screen. For the word
 // modes: the mode's statistics.
-import { ArrowLeft, Dices, Play, Trophy, Zap } from "lucide-preact";
+import { ArrowLeft, CircleHelp, Dices, Play, Trophy, Zap } from "lucide-preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { useAppState } from "../app/appScope";
 import type { AppState } from "../app/appState";
@@ -19,6 +19,7 @@ import { MedalSummary } from "../widgets/race/medals";
 import { BonusOfferScreen } from "./BonusOfferScreen";
 import { openGameScreen } from "./GameScreen";
 import { openGelsinScreen } from "./GelsinScreen";
+import { showHowToPlay } from "./HowToPlayDialog";
 import { LevelCarousel } from "./home/LevelCarousel";
 import { StageIntroScreen } from "./StageIntroScreen";
 import "./home/home.css";
@@ -87,6 +88,12 @@ export function HomeScreen(props: { mode: HomeMode; closable?: boolean }) {
           )}
           <Icon class="home-mode-icon" size={26} color={mode.accent} aria-hidden="true" />
           <h1 class="home-title">{mode.title}</h1>
+          <HudIconButton
+            onPressed={() => void showHowToPlay(nav, app, stillShown)}
+            tooltip={t("Nasıl oynanır?")}
+            icon={<CircleHelp size={21} aria-hidden="true" />}
+            testId="home-howto"
+          />
           <HeartBadge lives={lives} size={44} />
         </header>
         <div ref={body} class="home-body">

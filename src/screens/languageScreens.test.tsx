@@ -29,9 +29,12 @@ async function launch(options: { store?: SettingsStore; locale?: string; platfor
   return { store, appState };
 }
 
+/** A returning guest who has been through the how-to, with these languages. */
 async function chosen(game: string, ui?: string) {
   const store = memorySettingsStore();
   await store.setString("game_lang", game);
+  await store.setBool("guest_started", true);
+  await store.setBool("how_to_seen", true);
   if (ui) await store.setString("ui_lang", ui);
   return store;
 }
@@ -47,7 +50,7 @@ describe("game-language screen", () => {
     expect(store.getString("game_lang")).toBeUndefined();
     await act(async () => void fireEvent.click(screen.getByTestId("lang-de")));
     await waitFor(() => expect(store.getString("game_lang")).toBe("de"));
-    await waitFor(() => expect(screen.getByRole("heading").textContent).toBe(de["Hazırlanıyor…"]));
+    await waitFor(() => expect(screen.getByTestId("intro-guest").textContent).toBe(de["Misafir olarak devam et"]));
     expect(screen.queryByTestId("lang-de")).toBeNull();
   });
 
@@ -55,7 +58,7 @@ describe("game-language screen", () => {
     const { store } = await launch({ locale: "tr" });
     await act(async () => void fireEvent.click(screen.getByTestId("lang-tr")));
     await waitFor(() => expect(store.getString("game_lang")).toBe("tr"));
-    await waitFor(() => expect(screen.getByRole("heading").textContent).toBe("Hazırlanıyor…"));
+    await waitFor(() => expect(screen.getByTestId("intro-guest").textContent).toBe("Misafir olarak devam et"));
   });
 
   it("shows an unavailable language as coming soon, and it does not react", () => {
@@ -71,11 +74,16 @@ describe("game-language screen", () => {
 });
 
 describe("interface-language screen", () => {
+  // Through the welcome, the mode menu and its settings sheet, as a player gets there.
   async function openUiScreen(store: SettingsStore) {
     await launch({ store });
-    await act(async () => void fireEvent.click(screen.getByTestId("open-ui-language")));
+    await act(async () => void fireEvent.click(screen.getByTestId("welcome")));
+    await act(async () => void fireEvent.click(screen.getByTestId("menu-settings")));
+    await act(async () => void fireEvent.click(screen.getByTestId("settings-ui-language")));
     await waitFor(() => screen.getByTestId("ui-lang-same"));
   }
+
+  const welcome = () => screen.getByTestId("welcome").querySelector("h1")?.textContent;
 
   it("with no choice made, the same-as-game tile just closes the screen", async () => {
     const store = await chosen("tr");
@@ -91,7 +99,7 @@ describe("interface-language screen", () => {
     await openUiScreen(store);
     expect(screen.getByRole("heading").textContent).toBe("App language");
     await act(async () => void fireEvent.click(screen.getByTestId("ui-lang-same")));
-    await waitFor(() => expect(screen.getByRole("heading").textContent).toBe("Hazırlanıyor…"));
+    await waitFor(() => expect(welcome()).toBe("Hoş geldin!"));
     expect(screen.queryByTestId("ui-lang-same")).toBeNull();
     expect(store.getString("ui_lang")).toBeUndefined();
   });
@@ -101,7 +109,7 @@ describe("interface-language screen", () => {
     await openUiScreen(store);
     await act(async () => void fireEvent.click(screen.getByTestId("ui-lang-same")));
     await waitFor(() => expect(screen.queryByTestId("ui-lang-same")).toBeNull());
-    expect(screen.getByRole("heading").textContent).toBe("Hazırlanıyor…");
+    expect(screen.getByTestId("mode-menu")).toBeTruthy();
     expect(store.getString("ui_lang")).toBeUndefined();
   });
 
@@ -112,7 +120,7 @@ describe("interface-language screen", () => {
     await waitFor(() => expect(document.documentElement.dir).toBe("rtl"));
     expect(document.documentElement.lang).toBe("ar");
     expect(store.getString("ui_lang")).toBe("ar");
-    expect(screen.getByRole("heading").textContent).toBe(ar["Hazırlanıyor…"]);
+    await waitFor(() => expect(welcome()).toBe(ar["Hoş geldin!"]));
   });
 
   it("the back control closes it", async () => {

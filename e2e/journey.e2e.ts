@@ -1,0 +1,63 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import ar from "../src/l10n/tables/ar";
+
+async function swipeUp(page: Page, die: Locator) {
+  const box = (await die.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - 30, { steps: 4 });
+  await page.mouse.up();
+}
+
+/** Plays the dealt word: the last one in the seen-words list of the game language. */
+async function solve(page: Page, seenKey: string, check: string) {
+  const word = await page.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? "[]") as string[]).at(-1)!, seenKey);
+  const dice = page.locator(".dice-row .die");
+  for (const [i, letter] of word.split("").entries()) {
+    const die = dice.nth(i);
+    for (let turns = 0; turns < 4 && (await die.textContent()) !== letter; turns++) await swipeUp(page, die);
+    await expect(die).toHaveText(letter);
+  }
+  await page.getByRole("button", { name: check, exact: true }).click();
+}
+
+const texts = { tr: (s: keyof typeof ar) => s, ar: (s: keyof typeof ar) => ar[s] };
+
+for (const [language, locale, seenKey] of [
+  ["tr", "tr-TR", "seen_words"],
+  ["ar", "ar-SA", "ar_seen_words"],
+] as const) {
+  test.describe(`a first start in ${language}`, () => {
+    test.use({ locale });
+
+    test("goes from the language screen as a guest through the welcome and the how-to to a first Gelsin word", async ({ page }) => {
+      const tx = texts[language];
+      await page.goto("/");
+      await expect(page.getByTestId(`lang-${language}`)).toHaveAttribute("aria-pressed", "true");
+      await page.getByTestId(`lang-${language}`).tap();
+
+      await expect(page.getByTestId("intro-guest")).toHaveText(tx("Misafir olarak devam et"));
+      await page.getByTestId("intro-guest").tap();
+      await expect(page.getByRole("heading", { level: 1 })).toHaveText(tx("Hoş geldin!"));
+      expect(await page.evaluate(() => localStorage.getItem("guest_started"))).toBe("true");
+
+      // The welcome gives way by itself; a new player finds the how-to over the menu.
+      const howTo = page.getByRole("dialog");
+      await expect(howTo.getByText(tx("Nasıl oynanır?"))).toBeVisible({ timeout: 5000 });
+      await expect(page.getByTestId("mode-menu")).toBeAttached();
+      await howTo.getByTestId("howto-next").tap();
+      await howTo.getByTestId("howto-skip").tap();
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      await expect.poll(() => page.evaluate(() => localStorage.getItem("how_to_seen"))).toBe("true");
+
+      await page.getByTestId("menu-gelsin").tap();
+      await page.getByTestId("home-gelsin").tap();
+      await page.getByTestId("next-word").tap();
+      await solve(page, seenKey, tx("Onayla"));
+      await expect(page.getByText(tx("Buldun!"))).toBeVisible();
+      await expect(page.locator("html")).toHaveAttribute("dir", language === "ar" ? "rtl" : "ltr");
+    });
+  });
+}

@@ -1,0 +1,135 @@
+// The main menu: the ways to play as large tiles, and the game language, help, settings and lives.
+import type { ComponentChildren, VNode } from "preact";
+import { CircleHelp, Dices, Settings, Trophy, Zap } from "lucide-preact";
+import { useEffect, useState } from "preact/hooks";
+import { useAppState } from "../app/appScope";
+import { useStillShown } from "../app/hooks";
+import { useNavigator } from "../app/navigator";
+import { usePlatform } from "../app/platform";
+import { Lang } from "../l10n/lang";
+import { t } from "../l10n/t";
+import { HomeMode } from "../logic/stages";
+import { BrandLogo } from "../widgets/common/BrandLogo";
+import { GameBackground } from "../widgets/common/GameBackground";
+import { HeartBadge, HudIconButton } from "../widgets/common/panels";
+import { Palette } from "../app/theme";
+import { HomeScreen, syncAndCelebrateMedals } from "./HomeScreen";
+import { showHowToPlay } from "./HowToPlayDialog";
+import { openLanguageScreen } from "./LanguageScreen";
+import { showSettingsSheet } from "./SettingsSheet";
+import "./menu.css";
+
+const icons = { zap: Zap, dice: Dices, trophy: Trophy } as const;
+
+/** A large, raised tile that sinks onto its edge while pressed. */
+export function ModeTile(props: {
+  icon: ComponentChildren;
+  title: string;
+  subtitle: string;
+  color: string;
+  onTap: () => void;
+  darkText: boolean;
+  testId?: string;
+  wide?: boolean;
+}) {
+  const [pressed, setPressed] = useState(false);
+  const ink = props.darkText ? Palette.ink : "#fff";
+  return (
+    <button
+      type="button"
+      class="mode-tile"
+      data-testid={props.testId}
+      data-pressed={pressed || undefined}
+      data-wide={props.wide || undefined}
+      aria-label={props.title}
+      style={{ "--tile": props.color, "--tile-edge": Palette.edge(props.color), "--tile-top": Palette.lift(props.color, 0.22), "--ink": ink }}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onClick={props.onTap}
+    >
+      <span class="mode-tile-face">
+        <span class="mode-tile-icon" data-dark={props.darkText || undefined}>
+          {props.icon}
+        </span>
+        <strong class="mode-tile-title">{props.title}</strong>
+        <span class="mode-tile-subtitle">{props.subtitle}</span>
+      </span>
+    </button>
+  );
+}
+
+export function ModeMenuScreen(props: { showHowTo: boolean }) {
+  const app = useAppState();
+  const nav = useNavigator();
+  const platform = usePlatform();
+  const stillShown = useStillShown();
+  const [, rebuild] = useState(0);
+
+  useEffect(() => {
+    const frame = platform.clock.afterFrame(async () => {
+      if (props.showHowTo) await showHowToPlay(nav, app, stillShown);
+      if (stillShown()) await syncAndCelebrateMedals(app, stillShown);
+    });
+    const ticker = platform.clock.every(1000, () => {
+      app.tick();
+      rebuild((n) => n + 1);
+    });
+    return () => {
+      frame();
+      ticker();
+    };
+    // First-frame work and the ticker belong to the menu's lifetime.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const open = async (screen: VNode) => {
+    platform.haptics.impact("selection");
+    await nav.push(screen);
+    if (stillShown()) rebuild((n) => n + 1);
+  };
+
+  const tile = (mode: HomeMode, subtitle: string, wide = false) => {
+    const Icon = icons[mode.icon];
+    return (
+      <ModeTile
+        icon={<Icon aria-hidden="true" />}
+        title={mode.title}
+        subtitle={subtitle}
+        color={mode.accent}
+        darkText={mode === HomeMode.gelsin}
+        onTap={() => void open(<HomeScreen mode={mode} closable />)}
+        testId={`menu-${mode.name}`}
+        wide={wide}
+      />
+    );
+  };
+
+  return (
+    <GameBackground>
+      <main class="menu-screen" data-testid="mode-menu">
+        <header class="menu-header">
+          <BrandLogo size={36} />
+          <span class="menu-header-space" />
+          <HudIconButton
+            onPressed={() => void openLanguageScreen(nav)}
+            tooltip={t("Oyun dili")}
+            icon={<span class="menu-flag">{Lang.current.flag}</span>}
+            testId="home-language"
+          />
+          <HudIconButton onPressed={() => void showHowToPlay(nav, app, stillShown)} tooltip={t("Nasıl oynanır?")} icon={<CircleHelp size={21} aria-hidden="true" />} testId="menu-howto" />
+          <HudIconButton onPressed={() => void showSettingsSheet(nav)} tooltip={t("Ayarlar")} icon={<Settings size={21} aria-hidden="true" />} testId="menu-settings" />
+          <HeartBadge lives={app.lives.count} size={44} />
+        </header>
+        <h1 class="menu-question">{t("Ne oynamak istersin?")}</h1>
+        {/* The friends tile and the rankings button come with their screens; until then the race spans the row. */}
+        <div class="menu-grid">
+          {tile(HomeMode.gelsin, t("Her kelimeye {s} saniye", { s: 40 }))}
+          {tile(HomeMode.luck, t("Önce şans zarı, sonra kelime"))}
+          {tile(HomeMode.race, t("{n}. seviye · 5 etap", { n: app.level }), true)}
+        </div>
+      </main>
+    </GameBackground>
+  );
+}
