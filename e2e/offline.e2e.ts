@@ -58,6 +58,16 @@ test("a second visit starts with the network cut", async ({ browser }) => {
       return requests.flat().filter((r) => /\/assets\/words-/.test(r.url)).length;
     });
     expect(wordTables).toBe(8);
+
+    // And the game plays: as a guest, past the how-to, a Gelsin word is dealt from the cache.
+    await page.getByTestId("intro-guest").tap();
+    await page.getByTestId("welcome").tap();
+    await page.getByTestId("howto-skip").tap();
+    await page.getByTestId("menu-gelsin").tap();
+    await page.getByTestId("home-gelsin").tap();
+    await page.getByTestId("next-word").tap();
+    await expect(page.getByRole("button", { name: en["Onayla"], exact: true })).toBeEnabled();
+    expect(await page.locator(".dice-row .die").count()).toBeGreaterThanOrEqual(4);
   } finally {
     await context.close();
     await server.close();
