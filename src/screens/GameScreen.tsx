@@ -4,9 +4,8 @@ import { X } from "lucide-preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { useOptionalAppState } from "../app/appScope";
 import { useElementSize } from "../app/hooks";
-import { type NavigatorApi, useBackHandler, useNavigator, useRoute } from "../app/navigator";
+import { useBackHandler, useNavigator, useRoute } from "../app/navigator";
 import { usePlatform } from "../app/platform";
-import { loadWords } from "../data/wordTables";
 import { wordPool } from "../data/wordPool";
 import { Lang } from "../l10n/lang";
 import { t } from "../l10n/t";
@@ -104,10 +103,4 @@ export function GameScreen(props: GameScreenProps) {
       </main>
     </GameBackground>
   );
-}
-
-/** Fetches the game language's words (a no-op once loaded), then plays the stage. */
-export async function openGameScreen(nav: NavigatorApi, props: GameScreenProps): Promise<StageResult | undefined> {
-  await loadWords(Lang.current.code);
-  return nav.push<StageResult>(<GameScreen {...props} />);
 }

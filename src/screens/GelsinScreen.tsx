@@ -4,10 +4,9 @@ import { Dices, X, Zap } from "lucide-preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { useAppState } from "../app/appScope";
 import { useElementSize } from "../app/hooks";
-import { type NavigatorApi, useBackHandler, useNavigator, useRoute } from "../app/navigator";
+import { useBackHandler, useNavigator, useRoute } from "../app/navigator";
 import { usePlatform } from "../app/platform";
 import { gelsinLengths, wordPool } from "../data/wordPool";
-import { loadWords } from "../data/wordTables";
 import { Lang } from "../l10n/lang";
 import { t } from "../l10n/t";
 import { Joker } from "../logic/jokers";
@@ -192,10 +191,4 @@ function BottomBand(props: { game: GelsinPlay; now: number; untilNext: number | 
       />
     </div>
   );
-}
-
-/** Fetches the game language's words (a no-op once loaded), then opens the quick-mode screen. */
-export async function openGelsinScreen(nav: NavigatorApi, props: GelsinScreenProps): Promise<void> {
-  await loadWords(Lang.current.code);
-  await nav.push(<GelsinScreen {...props} />);
 }

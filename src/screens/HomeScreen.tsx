@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { useAppState } from "../app/appScope";
 import type { AppState } from "../app/appState";
 import { useElementSize, useFitScale, useStillShown } from "../app/hooks";
+import { syncAndCelebrateMedals } from "../app/syncMedals";
 import { type NavigatorApi, useNavigator, useRoute } from "../app/navigator";
 import { usePlatform } from "../app/platform";
 import { t } from "../l10n/t";
@@ -17,9 +18,7 @@ import { GelsinStats, HeartBadge, HudIconButton } from "../widgets/common/panels
 import { LivesInfo, StageProgress } from "../widgets/race/raceParts";
 import { MedalSummary } from "../widgets/race/medals";
 import { BonusOfferScreen } from "./BonusOfferScreen";
-import { openGameScreen } from "./GameScreen";
-import { openGelsinScreen } from "./GelsinScreen";
-import { showHowToPlay } from "./HowToPlayDialog";
+import { openGameScreen, openGelsinScreen, showHowToPlay } from "./lazy";
 import { LevelCarousel } from "./home/LevelCarousel";
 import { StageIntroScreen } from "./StageIntroScreen";
 import "./home/home.css";
@@ -35,12 +34,6 @@ export function raceButtonLabel(app: Pick<AppState, "level" | "bestStage" | "rac
   if (canResume(app, level)) return t("Kaldığın yerden devam et");
   if (level < app.level) return t("{n}. seviyeyi oyna", { n: level });
   return t("Yarışmayı başlat");
-}
-
-/** Sends the latest scores; never waited on inside a race. */
-export async function syncAndCelebrateMedals(app: AppState, stillShown: () => boolean): Promise<void> {
-  if (!stillShown()) return;
-  await app.syncScore();
 }
 
 export function HomeScreen(props: { mode: HomeMode; closable?: boolean }) {

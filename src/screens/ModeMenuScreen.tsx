@@ -1,5 +1,5 @@
 // The main menu: the ways to play as large tiles, and the game language, help, settings and lives.
-import type { ComponentChildren, VNode } from "preact";
+import type { ComponentChildren } from "preact";
 import { CircleHelp, Dices, Settings, Trophy, Zap } from "lucide-preact";
 import { useEffect, useState } from "preact/hooks";
 import { useAppState } from "../app/appScope";
@@ -13,10 +13,9 @@ import { BrandLogo } from "../widgets/common/BrandLogo";
 import { GameBackground } from "../widgets/common/GameBackground";
 import { HeartBadge, HudIconButton } from "../widgets/common/panels";
 import { Palette } from "../app/theme";
-import { HomeScreen, syncAndCelebrateMedals } from "./HomeScreen";
-import { showHowToPlay } from "./HowToPlayDialog";
+import { syncAndCelebrateMedals } from "../app/syncMedals";
 import { openLanguageScreen } from "./LanguageScreen";
-import { showSettingsSheet } from "./SettingsSheet";
+import { openHomeScreen, showHowToPlay, showSettingsSheet } from "./lazy";
 import "./menu.css";
 
 const icons = { zap: Zap, dice: Dices, trophy: Trophy } as const;
@@ -84,9 +83,9 @@ export function ModeMenuScreen(props: { showHowTo: boolean }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const open = async (screen: VNode) => {
+  const open = async (show: () => Promise<unknown>) => {
     platform.haptics.impact("selection");
-    await nav.push(screen);
+    await show();
     if (stillShown()) rebuild((n) => n + 1);
   };
 
@@ -99,7 +98,7 @@ export function ModeMenuScreen(props: { showHowTo: boolean }) {
         subtitle={subtitle}
         color={mode.accent}
         darkText={mode === HomeMode.gelsin}
-        onTap={() => void open(<HomeScreen mode={mode} closable />)}
+        onTap={() => void open(() => openHomeScreen(nav, mode))}
         testId={`menu-${mode.name}`}
         wide={wide}
       />

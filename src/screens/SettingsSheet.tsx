@@ -7,7 +7,7 @@ import { useStillShown } from "../app/hooks";
 import { type NavigatorApi, useNavigator, useRoute } from "../app/navigator";
 import { Lang } from "../l10n/lang";
 import { t } from "../l10n/t";
-import { showHowToPlay } from "./HowToPlayDialog";
+import { showHowToPlay } from "./lazy";
 import { openLanguageScreen } from "./LanguageScreen";
 import { openUiLanguageScreen } from "./UiLanguageScreen";
 import "./menu.css";

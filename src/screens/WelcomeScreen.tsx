@@ -7,7 +7,7 @@ import { usePlatform } from "../app/platform";
 import { t } from "../l10n/t";
 import { GameBackground } from "../widgets/common/GameBackground";
 import { HeroLogo } from "../widgets/common/HeroLogo";
-import { ModeMenuScreen } from "./ModeMenuScreen";
+import { loadModeMenu } from "./lazy";
 import "./menu.css";
 
 export const welcomeMs = 2400;
@@ -19,16 +19,29 @@ export function WelcomeScreen() {
   const stillShown = useStillShown();
   const timer = useRef<() => void>(() => {});
 
-  const go = () => {
+  const menu = useRef<ReturnType<typeof loadModeMenu>>();
+
+  const go = async () => {
     timer.current();
     timer.current = () => {};
+    let m: Awaited<ReturnType<typeof loadModeMenu>>;
+    try {
+      m = await (menu.current ??= loadModeMenu());
+    } catch {
+      // Without its menu the greeting stays; a tap tries again.
+      menu.current = undefined;
+      return;
+    }
     if (!stillShown()) return;
     // Read now: a player who just finished the how-to elsewhere is not shown it again.
-    route.replaceWith(<ModeMenuScreen showHowTo={app.shouldShowHowTo} />);
+    route.replaceWith(<m.ModeMenuScreen showHowTo={app.shouldShowHowTo} />);
   };
 
   useEffect(() => {
-    timer.current = clock.after(welcomeMs, go);
+    // The menu's code comes while the greeting shows.
+    menu.current = loadModeMenu();
+    menu.current.catch(() => {});
+    timer.current = clock.after(welcomeMs, () => void go());
     return () => timer.current();
     // One timer for the screen's lifetime.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -37,7 +50,7 @@ export function WelcomeScreen() {
   const name = app.playerName;
   return (
     <GameBackground>
-      <main class="welcome-screen" data-testid="welcome" onClick={go}>
+      <main class="welcome-screen" data-testid="welcome" onClick={() => void go()}>
         <HeroLogo size={180} />
         <h1 class="welcome-title">{name ? t("Hoş geldin, {name}!", { name }) : t("Hoş geldin!")}</h1>
         <p class="welcome-tagline">{t("Zarları çevir, gizli kelimeyi bul.")}</p>

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppScope } from "../app/appScope";
 import { AppState } from "../app/appState";
 import { Navigator, type NavigatorApi } from "../app/navigator";
@@ -10,7 +10,18 @@ import { MusicService } from "../services/musicService";
 import { counterSecureRandom, fakeAudio, fakePlatform } from "../test/fakes";
 import { WelcomeScreen, welcomeMs } from "./WelcomeScreen";
 
+// The menu and the screens it opens load as chunks; have them in the module cache already.
+beforeAll(async () => {
+  await Promise.all([import("./ModeMenuScreen"), import("./HomeScreen"), import("./HowToPlayDialog")]);
+});
 beforeEach(() => void vi.useFakeTimers());
+
+const realTimeout = globalThis.setTimeout;
+
+/** Lets pending imports and the renders after them finish, in real time: the clock stays put. */
+async function settle() {
+  for (let i = 0; i < 10; i++) await act(() => new Promise<void>((resolve) => realTimeout(resolve, 2)));
+}
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
@@ -54,11 +65,13 @@ describe("the first screens", () => {
     await act(async () => void vi.advanceTimersByTime(welcomeMs - 1));
     expect(screen.queryByTestId("mode-menu")).toBeNull();
     await act(async () => void vi.advanceTimersByTime(1));
+    await settle();
     expect(screen.getByTestId("mode-menu")).toBeTruthy();
     cleanup();
 
     const { nav } = await mount(returningGuest);
     await act(async () => void fireEvent.click(screen.getByTestId("welcome")));
+    await settle();
     expect(screen.getByTestId("mode-menu")).toBeTruthy();
     await act(async () => void vi.advanceTimersByTime(welcomeMs));
     expect(nav().depth).toBe(1);
@@ -68,6 +81,7 @@ describe("the first screens", () => {
     const { nav } = await mount(async (s) => s.setBool("guest_started", true), () => <WelcomeScreen />);
     act(() => void nav().push(<p>from a link</p>));
     await act(async () => void vi.advanceTimersByTime(welcomeMs));
+    await settle();
     expect(nav().depth).toBe(2);
     expect(screen.getByText("from a link")).toBeTruthy();
     expect(screen.queryByTestId("welcome")).toBeNull();
@@ -84,9 +98,11 @@ describe("the mode menu", () => {
   it("shows the three modes, the race on the current level, and opens a mode's home over itself", async () => {
     const { nav } = await mount(returning);
     await act(async () => void fireEvent.click(screen.getByTestId("welcome")));
+    await settle();
     expect(screen.getByTestId("menu-race").textContent).toContain("3. seviye · 5 etap");
     expect(screen.getByRole("button", { name: "Gelsin" })).toBeTruthy();
     await act(async () => void fireEvent.click(screen.getByTestId("menu-luck")));
+    await settle();
     expect(screen.getByTestId("home-screen-luck")).toBeTruthy();
     await act(async () => void fireEvent.click(screen.getByTestId("home-back")));
     expect(nav().depth).toBe(1);
@@ -95,6 +111,7 @@ describe("the mode menu", () => {
   it("a touch that slides off a tile lifts it back without opening anything", async () => {
     const { nav } = await mount(returning);
     await act(async () => void fireEvent.click(screen.getByTestId("welcome")));
+    await settle();
     const tile = screen.getByTestId("menu-gelsin");
     await act(async () => void fireEvent.pointerDown(tile));
     expect(tile.dataset.pressed).toBe("true");
@@ -106,8 +123,10 @@ describe("the mode menu", () => {
   it("a new player finds the how-to over the menu after its first frame", async () => {
     await mount(async (s) => s.setBool("guest_started", true));
     await act(async () => void fireEvent.click(screen.getByTestId("welcome")));
+    await settle();
     expect(screen.queryByTestId("howto-next")).toBeNull();
     await act(async () => void vi.advanceTimersByTime(20));
+    await settle();
     expect(screen.getByTestId("howto-next")).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Platform } from "../app/platform";
 import { startUp } from "../app/startUp";
 import { ZarkitoApp } from "../app/ZarkitoApp";
@@ -74,12 +74,19 @@ describe("game-language screen", () => {
 });
 
 describe("interface-language screen", () => {
+  // The menu and its sheet load as chunks; have them in the module cache already.
+  beforeAll(async () => {
+    await Promise.all([import("./ModeMenuScreen"), import("./SettingsSheet")]);
+  });
+
   // Through the welcome, the mode menu and its settings sheet, as a player gets there.
   async function openUiScreen(store: SettingsStore) {
     await launch({ store });
     await act(async () => void fireEvent.click(screen.getByTestId("welcome")));
-    await act(async () => void fireEvent.click(screen.getByTestId("menu-settings")));
-    await act(async () => void fireEvent.click(screen.getByTestId("settings-ui-language")));
+    const settings = await screen.findByTestId("menu-settings");
+    await act(async () => void fireEvent.click(settings));
+    const uiLanguage = await screen.findByTestId("settings-ui-language");
+    await act(async () => void fireEvent.click(uiLanguage));
     await waitFor(() => screen.getByTestId("ui-lang-same"));
   }
 
@@ -109,7 +116,7 @@ describe("interface-language screen", () => {
     await openUiScreen(store);
     await act(async () => void fireEvent.click(screen.getByTestId("ui-lang-same")));
     await waitFor(() => expect(screen.queryByTestId("ui-lang-same")).toBeNull());
-    expect(screen.getByTestId("mode-menu")).toBeTruthy();
+    expect(await screen.findByTestId("mode-menu")).toBeTruthy();
     expect(store.getString("ui_lang")).toBeUndefined();
   });
 

@@ -1,0 +1,48 @@
+// Screens past the first ones load with their first use, so that a first start fetches only what
+// it shows. The installed app has every chunk cached; a chunk that cannot be fetched leaves the
+// player where they are, with a notice.
+import type { AppState } from "../app/appState";
+import type { NavigatorApi } from "../app/navigator";
+import { loadWords } from "../data/wordTables";
+import { Lang } from "../l10n/lang";
+import { t } from "../l10n/t";
+import type { RaceStageInput, StageResult } from "../logic/play/raceStage";
+import type { HomeMode } from "../logic/stages";
+import type { GelsinScreenProps } from "./GelsinScreen";
+
+async function loaded<T>(nav: NavigatorApi, load: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await load();
+  } catch {
+    nav.notice(t("İnternet bağlantını kontrol edip yeniden dene."));
+    return undefined;
+  }
+}
+
+export const loadModeMenu = () => import("./ModeMenuScreen");
+
+export async function openHomeScreen(nav: NavigatorApi, mode: HomeMode): Promise<void> {
+  const m = await loaded(nav, () => import("./HomeScreen"));
+  if (m) await nav.push(<m.HomeScreen mode={mode} closable />);
+}
+
+/** Plays a race stage once the screen and the game language's words are there. */
+export async function openGameScreen(nav: NavigatorApi, props: RaceStageInput): Promise<StageResult | undefined> {
+  const m = await loaded(nav, () => Promise.all([import("./GameScreen"), loadWords(Lang.current.code)]).then(([screen]) => screen));
+  return m ? nav.push<StageResult>(<m.GameScreen {...props} />) : undefined;
+}
+
+export async function openGelsinScreen(nav: NavigatorApi, props: GelsinScreenProps): Promise<void> {
+  const m = await loaded(nav, () => Promise.all([import("./GelsinScreen"), loadWords(Lang.current.code)]).then(([screen]) => screen));
+  if (m) await nav.push(<m.GelsinScreen {...props} />);
+}
+
+export async function showHowToPlay(nav: NavigatorApi, app: Pick<AppState, "markHowToSeen">, stillShown: () => boolean): Promise<void> {
+  const m = await loaded(nav, () => import("./HowToPlayDialog"));
+  if (m && stillShown()) await m.showHowToPlay(nav, app, stillShown);
+}
+
+export async function showSettingsSheet(nav: NavigatorApi): Promise<void> {
+  const m = await loaded(nav, () => import("./SettingsSheet"));
+  if (m) await m.showSettingsSheet(nav);
+}
