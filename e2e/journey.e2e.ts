@@ -1,27 +1,6 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { solveSeenWord } from "./helpers";
 import ar from "../src/l10n/tables/ar";
-
-async function swipeUp(page: Page, die: Locator) {
-  const box = (await die.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y - 30, { steps: 4 });
-  await page.mouse.up();
-}
-
-/** Plays the dealt word: the last one in the seen-words list of the game language. */
-async function solve(page: Page, seenKey: string, check: string) {
-  const word = await page.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? "[]") as string[]).at(-1)!, seenKey);
-  const dice = page.locator(".dice-row .die");
-  for (const [i, letter] of word.split("").entries()) {
-    const die = dice.nth(i);
-    for (let turns = 0; turns < 4 && (await die.textContent()) !== letter; turns++) await swipeUp(page, die);
-    await expect(die).toHaveText(letter);
-  }
-  await page.getByRole("button", { name: check, exact: true }).click();
-}
 
 const texts = { tr: (s: keyof typeof ar) => s, ar: (s: keyof typeof ar) => ar[s] };
 
@@ -55,7 +34,7 @@ for (const [language, locale, seenKey] of [
       await page.getByTestId("menu-gelsin").tap();
       await page.getByTestId("home-gelsin").tap();
       await page.getByTestId("next-word").tap();
-      await solve(page, seenKey, tx("Onayla"));
+      await solveSeenWord(page, seenKey, tx("Onayla"));
       await expect(page.getByText(tx("Buldun!"))).toBeVisible();
       await expect(page.locator("html")).toHaveAttribute("dir", language === "ar" ? "rtl" : "ltr");
     });

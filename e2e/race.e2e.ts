@@ -1,15 +1,7 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
+import { returningPlayer, swipe } from "./helpers";
 
-// A Turkish player past the first start, who has seen the swipe hint already.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    if (localStorage.getItem("game_lang")) return;
-    localStorage.setItem("game_lang", '"tr"');
-    localStorage.setItem("guest_started", "true");
-    localStorage.setItem("how_to_seen", "true");
-    localStorage.setItem("hand_hint_words", "5");
-  });
-});
+test.beforeEach(({ page }) => returningPlayer(page));
 
 interface WordSave {
   word: string;
@@ -35,17 +27,6 @@ const raceSave = (page: Page): Promise<RaceSave | null> =>
     return text === null ? null : JSON.parse(text);
   });
 const stored = (page: Page, key: string): Promise<unknown> => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "null"), key);
-
-/** A finger-like drag on a die: up or down by 30 px. */
-async function swipe(page: Page, die: Locator, up: boolean) {
-  const box = (await die.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + (up ? -30 : 30), { steps: 4 });
-  await page.mouse.up();
-}
 
 /** Turns every die onto its letter, as read from the race save, then checks. */
 async function solveWord(page: Page) {

@@ -5,7 +5,7 @@ import { loadTable } from "../l10n/t";
 import { GameLanguage } from "./gameLanguage";
 import { memorySettingsStore } from "../platform/settingsStore";
 import { MusicService } from "../services/musicService";
-import { counterSecureRandom, fakeAudio } from "../test/fakes";
+import { counterSecureRandom, fakeAudio, raceSaveWith } from "../test/fakes";
 import type { RaceStageInput, StageOutcome, StageResult } from "./play/raceStage";
 import { type BonusOffer, canResume, type StageIntro, startRace } from "./raceDriver";
 import type { RaceSave } from "./raceSave";
@@ -87,16 +87,7 @@ async function race(script: Script) {
   return { app, level, seen, closing: seen.intros.at(-1)!, saveNow: app.raceSave(level) };
 }
 
-const save = (over: Partial<RaceSave>): RaceSave => ({
-  stage: 1,
-  pot: 0,
-  earned: 0,
-  jokers: { revealLetter: 1, extraConfirm: 1, extraTime: 1 },
-  found: 0,
-  points: 0,
-  word: undefined,
-  ...over,
-});
+const save = raceSaveWith;
 
 const numbers = (stages: { number: number }[]) => stages.map((s) => s.number);
 

@@ -1,9 +1,8 @@
 // The words of one race stage, played one after the other. The race pushes it for a stage and
 // awaits the StageResult it closes with; the rules live in RaceStage, this view draws them.
 import { X } from "lucide-preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
 import { useOptionalAppState } from "../app/appScope";
-import { useElementSize } from "../app/hooks";
 import { useBackHandler, useNavigator, useRoute } from "../app/navigator";
 import { usePlatform } from "../app/platform";
 import { wordPool } from "../data/wordPool";
@@ -11,7 +10,6 @@ import { Lang } from "../l10n/lang";
 import { t } from "../l10n/t";
 import { Joker } from "../logic/jokers";
 import { RaceStage, type RaceStageInput, type StageResult } from "../logic/play/raceStage";
-import { JokerInfoDialog, type JokerAction } from "../widgets/JokerInfoDialog";
 import { ConfirmDialog } from "../widgets/common/ConfirmDialog";
 import { GameBackground } from "../widgets/common/GameBackground";
 import { GameBannerView } from "../widgets/common/banner";
@@ -24,7 +22,9 @@ import {
   PlaceLettersButton,
   PlayControls,
   TimerSlot,
+  askJoker,
   useBannerView,
+  usePlayLayout,
   useWordPlay,
 } from "./play/playViews";
 
@@ -52,7 +52,7 @@ export function GameScreen(props: GameScreenProps) {
             confirm={t("Çık")}
           />,
         ),
-      askJoker: (joker, count, blockedReason) => nav.dialog<JokerAction>(<JokerInfoDialog joker={joker} count={count} blockedReason={blockedReason} />),
+      askJoker: askJoker(nav),
       close: (result: StageResult) => route.close(result),
     });
     stage.start();
@@ -63,10 +63,7 @@ export function GameScreen(props: GameScreenProps) {
   useEffect(() => () => race.dispose(), [race]);
   useBackHandler(() => void race.askQuit());
 
-  const screen = useRef<HTMLElement>(null);
-  const panel = useRef<HTMLDivElement>(null);
-  const { width } = useElementSize(screen, { width: Math.min(480, window.innerWidth || 390), height: window.innerHeight || 844 });
-  const panelSize = useElementSize(panel, { width: width - 32, height: 300 });
+  const { screen, panel, width, panelSize } = usePlayLayout();
   const banner = useBannerView(play.banner);
   const still = platform.motion.reduced();
   const { stage, level } = props;

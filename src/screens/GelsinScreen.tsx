@@ -1,9 +1,8 @@
 // The quick-mode play screen: "Gelsin", luck, and friend matches. The player asks for each word;
 // the rules live in GelsinPlay, this view draws them.
 import { Dices, X, Zap } from "lucide-preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
 import { useAppState } from "../app/appScope";
-import { useElementSize } from "../app/hooks";
 import { useBackHandler, useNavigator, useRoute } from "../app/navigator";
 import { usePlatform } from "../app/platform";
 import { gelsinLengths, wordPool } from "../data/wordPool";
@@ -12,7 +11,6 @@ import { t } from "../l10n/t";
 import { Joker } from "../logic/jokers";
 import { type FriendGame, GelsinPlay } from "../logic/play/gelsinPlay";
 import { WordMode } from "../logic/stages";
-import { JokerInfoDialog, type JokerAction } from "../widgets/JokerInfoDialog";
 import { ChunkyButton } from "../widgets/common/buttons";
 import { ConfirmDialog } from "../widgets/common/ConfirmDialog";
 import { GameBackground } from "../widgets/common/GameBackground";
@@ -27,7 +25,9 @@ import {
   PlaceLettersButton,
   PlayControls,
   TimerSlot,
+  askJoker,
   useBannerView,
+  usePlayLayout,
   useWordPlay,
 } from "./play/playViews";
 
@@ -50,7 +50,7 @@ export function GelsinScreen(props: GelsinScreenProps) {
       alphabet: Lang.current.alphabet,
       lengths: gelsinLengths(),
       pool: (length) => wordPool(length, 5),
-      askJoker: (joker, count, blockedReason) => nav.dialog<JokerAction>(<JokerInfoDialog joker={joker} count={count} blockedReason={blockedReason} />),
+      askJoker: askJoker(nav),
       askLeave: (score) =>
         nav.dialog<boolean>(
           <ConfirmDialog
@@ -70,10 +70,7 @@ export function GelsinScreen(props: GelsinScreenProps) {
   useEffect(() => () => game.dispose(), [game]);
   useBackHandler(() => void game.leave());
 
-  const screen = useRef<HTMLElement>(null);
-  const panel = useRef<HTMLDivElement>(null);
-  const { width } = useElementSize(screen, { width: Math.min(480, window.innerWidth || 390), height: window.innerHeight || 844 });
-  const panelSize = useElementSize(panel, { width: width - 32, height: 300 });
+  const { screen, panel, width, panelSize } = usePlayLayout();
   const banner = useBannerView(play.banner);
   const still = platform.motion.reduced();
   const phase = play.phase;

@@ -6,11 +6,10 @@ import { Navigator } from "../app/navigator";
 import { PlatformProvider } from "../app/platform";
 import { Lang } from "../l10n/lang";
 import { GameLanguage } from "../logic/gameLanguage";
-import type { RaceSave } from "../logic/raceSave";
 import { HomeMode } from "../logic/stages";
 import { memorySettingsStore } from "../platform/settingsStore";
 import { MusicService } from "../services/musicService";
-import { counterSecureRandom, fakeAudio, fakePlatform } from "../test/fakes";
+import { counterSecureRandom, fakeAudio, fakePlatform, raceSaveWith } from "../test/fakes";
 import { HomeScreen, playLevel, raceButtonLabel } from "./HomeScreen";
 
 afterEach(() => {
@@ -71,16 +70,7 @@ describe("HomeScreen", () => {
 });
 
 describe("the race button", () => {
-  const save = (over: Partial<RaceSave>): RaceSave => ({
-    stage: 1,
-    pot: 0,
-    earned: 0,
-    jokers: { revealLetter: 1, extraConfirm: 1, extraTime: 1 },
-    found: 0,
-    points: 0,
-    word: undefined,
-    ...over,
-  });
+  const save = raceSaveWith;
 
   it.each([
     ["a new level", 3, 0, undefined, 3, "Yarışmayı başlat"],

@@ -11,6 +11,7 @@ import { quickSeconds } from "../logic/play/gelsinPlay";
 import type { Cancel } from "../platform/clock";
 import { WordDemo } from "../widgets/WordDemo";
 import { ChunkyButton } from "../widgets/common/buttons";
+import { animateScrollLeft } from "../widgets/common/scrollTo";
 import { type Page, PageView } from "../widgets/common/PageView";
 import { ColorLegend, TileRow } from "../widgets/common/panels";
 import "./howToPlay.css";
@@ -27,8 +28,6 @@ export function pageAt(scrollLeft: number, pageWidth: number, count: number): nu
 export function pageOffset(index: number, pageWidth: number, rtl: boolean): number {
   return (rtl ? -1 : 1) * index * pageWidth;
 }
-
-export const easeOutCubic = (x: number) => 1 - (1 - x) ** 3;
 
 function pages(): Page[] {
   const icon = (Icon: typeof Zap) => <Icon aria-hidden="true" />;
@@ -82,7 +81,7 @@ export function HowToPlayDialog() {
   const { clock, motion } = usePlatform();
   const [pageIndex, setPageIndex] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
-  const turn = useRef({ frame: 0, active: false, alive: true });
+  const turn = useRef({ cancel: () => {}, active: false, alive: true });
   const settleTimer = useRef<Cancel>(() => {});
   const list = pages();
   const count = list.length;
@@ -94,7 +93,7 @@ export function HowToPlayDialog() {
     state.alive = true;
     return () => {
       state.alive = false;
-      cancelAnimationFrame(state.frame);
+      state.cancel();
       settleTimer.current();
     };
   }, []);
@@ -104,30 +103,11 @@ export function HowToPlayDialog() {
     const state = turn.current;
     setPageIndex(index);
     if (!element) return;
-    cancelAnimationFrame(state.frame);
-    const to = pageOffset(index, element.clientWidth, rtl);
-    if (motion.reduced() || typeof requestAnimationFrame !== "function") {
-      element.scrollLeft = to;
-      return;
-    }
-    const from = element.scrollLeft;
-    const started = performance.now();
-    // Snapping would pull the pages back to the nearest one at every frame.
-    element.style.scrollSnapType = "none";
+    state.cancel();
     state.active = true;
-    const frame = (now: number) => {
-      if (!state.alive) return;
-      const k = Math.max(0, Math.min(1, (now - started) / pageTurnMs));
-      element.scrollLeft = from + (to - from) * easeOutCubic(k);
-      if (k < 1) {
-        state.frame = requestAnimationFrame(frame);
-        return;
-      }
-      state.frame = 0;
+    state.cancel = animateScrollLeft(element, pageOffset(index, element.clientWidth, rtl), pageTurnMs, motion.reduced(), () => {
       state.active = false;
-      element.style.scrollSnapType = "";
-    };
-    state.frame = requestAnimationFrame(frame);
+    });
   };
 
   const next = () => {

@@ -1,5 +1,6 @@
 // Test doubles for the platform: a clock driven by Vitest's fake timers, and a whole platform.
 import type { Platform } from "../app/platform";
+import type { RaceSave } from "../logic/raceSave";
 import type { AudioPlayer } from "../platform/audio";
 import { browserClock, type Clock } from "../platform/clock";
 import { memorySettingsStore, openSettingsStore, type SettingsStore } from "../platform/settingsStore";
@@ -53,3 +54,8 @@ export function fakePlatform(overrides: Partial<Platform> & { store?: SettingsSt
 }
 
 export { memorySettingsStore, openSettingsStore };
+
+/** A race save at the very start of a level, with the given members changed. */
+export function raceSaveWith(over: Partial<RaceSave> = {}): RaceSave {
+  return { stage: 1, pot: 0, earned: 0, jokers: { revealLetter: 1, extraConfirm: 1, extraTime: 1 }, found: 0, points: 0, word: undefined, ...over };
+}

@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { usePlatform } from "../../app/platform";
 import { Lang } from "../../l10n/lang";
 import { t } from "../../l10n/t";
+import { animateScrollLeft } from "../../widgets/common/scrollTo";
 import { LevelMedallion } from "../../widgets/race/LevelMedallion";
 
 /** Width of one page: a little over three quarters of the centred medallion. */
@@ -18,8 +19,6 @@ export function springBackPage(position: number | undefined, currentLevel: numbe
 
 /** The medallion's distance from the centre, 0 to 1. */
 export const distanceOf = (position: number, page: number) => Math.min(1, Math.abs(position - page));
-
-const easeOutCubic = (x: number) => 1 - (1 - x) ** 3;
 
 export interface LevelCarouselProps {
   width: number;
@@ -40,33 +39,18 @@ export function LevelCarousel(props: LevelCarouselProps) {
   const rtl = Lang.ui.rtl;
   const sign = rtl ? -1 : 1;
   const [position, setPosition] = useState<number | undefined>(undefined);
-  const state = useRef({ page: playLevel - 1, animating: 0, frame: 0, alive: true, props });
+  const state = useRef({ page: playLevel - 1, animating: false, cancel: () => {}, frame: 0, alive: true, props });
   state.current.props = props;
 
   const goTo = (target: number) => {
     const element = pager.current;
     const s = state.current;
     if (!element) return;
-    cancelAnimationFrame(s.animating);
-    const to = sign * target * page;
-    if (motion.reduced() || typeof requestAnimationFrame !== "function") {
-      element.scrollLeft = to;
-      return;
-    }
-    const from = element.scrollLeft;
-    const started = performance.now();
-    // Snapping would fight the animation; it comes back once the pager is there.
-    element.style.scrollSnapType = "none";
-    const step = (now: number) => {
-      const k = Math.min(1, (now - started) / 260);
-      element.scrollLeft = from + (to - from) * easeOutCubic(k);
-      if (k < 1 && s.alive) s.animating = requestAnimationFrame(step);
-      else {
-        s.animating = 0;
-        element.style.scrollSnapType = "";
-      }
-    };
-    s.animating = requestAnimationFrame(step);
+    s.cancel();
+    s.animating = true;
+    s.cancel = animateScrollLeft(element, sign * target * page, 260, motion.reduced(), () => {
+      s.animating = false;
+    });
   };
 
   useLayoutEffect(() => {
@@ -77,7 +61,7 @@ export function LevelCarousel(props: LevelCarouselProps) {
     s.alive = true;
     return () => {
       s.alive = false;
-      cancelAnimationFrame(s.animating);
+      s.cancel();
       cancelAnimationFrame(s.frame);
     };
     // Placed once at the play level; later changes animate (below).

@@ -3,18 +3,36 @@
 // Each reads a WordPlay and calls its moves; none keeps game state of its own.
 import { Lightbulb, ListPlus } from "lucide-preact";
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useElementSize } from "../../app/hooks";
+import type { NavigatorApi } from "../../app/navigator";
 import { Lang } from "../../l10n/lang";
 import { t } from "../../l10n/t";
 import type { Mark } from "../../logic/evaluate";
 import { Joker } from "../../logic/jokers";
 import type { Guess, PlayBanner, WordPlay } from "../../logic/play/wordPlay";
 import { DieView } from "../../widgets/DieView";
+import { JokerInfoDialog, type JokerAction } from "../../widgets/JokerInfoDialog";
 import { withSwipeHint } from "../../widgets/SwipeHint";
 import type { GameBanner } from "../../widgets/common/banner";
 import { ChunkyButton, ConfirmCircle } from "../../widgets/common/buttons";
 import { ExtraTimeSlot, GameTimer, JokerButton, LuckSpinButton } from "../../widgets/common/controls";
 import { GhostRow, GuessRow, markColors } from "../../widgets/common/panels";
 import "./play.css";
+
+/** The joker dialog, answered with "use" or nothing. */
+export function askJoker(nav: NavigatorApi) {
+  return (joker: Joker, count: number, blockedReason: string | undefined) =>
+    nav.dialog<JokerAction>(<JokerInfoDialog joker={joker} count={count} blockedReason={blockedReason} />);
+}
+
+/** The measures a play screen lays its bands out by: the screen's width and the guess panel's size. */
+export function usePlayLayout() {
+  const screen = useRef<HTMLElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const { width } = useElementSize(screen, { width: Math.min(480, window.innerWidth || 390), height: window.innerHeight || 844 });
+  const panelSize = useElementSize(panel, { width: width - 32, height: 300 });
+  return { screen, panel, width, panelSize };
+}
 
 /** Re-renders the caller on every change of the word in play. */
 export function useWordPlay(play: WordPlay): void {

@@ -1,0 +1,37 @@
+// What the browser tests do as a player: swipe dice and play words they read from storage.
+import { expect, type Locator, type Page } from "@playwright/test";
+
+/** A Turkish player past the first start, who has seen the how-to and the swipe hint. */
+export async function returningPlayer(page: Page) {
+  await page.addInitScript(() => {
+    if (localStorage.getItem("game_lang")) return;
+    localStorage.setItem("game_lang", '"tr"');
+    localStorage.setItem("guest_started", "true");
+    localStorage.setItem("how_to_seen", "true");
+    localStorage.setItem("hand_hint_words", "5");
+  });
+}
+
+/** A finger-like drag on a die: up or down by 30 px. */
+export async function swipe(page: Page, die: Locator, up = true) {
+  const box = (await die.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + (up ? -30 : 30), { steps: 4 });
+  await page.mouse.up();
+}
+
+/** Plays the dealt word, the last one in the seen-words list: each die swiped up onto its letter, then checked. */
+export async function solveSeenWord(page: Page, seenKey = "seen_words", check = "Onayla") {
+  const word = await page.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? "[]") as string[]).at(-1)!, seenKey);
+  const dice = page.locator(".dice-row .die");
+  for (const [i, letter] of word.split("").entries()) {
+    const die = dice.nth(i);
+    // A die has at most four faces.
+    for (let turns = 0; turns < 4 && (await die.textContent()) !== letter; turns++) await swipe(page, die);
+    await expect(die).toHaveText(letter);
+  }
+  await page.getByRole("button", { name: check, exact: true }).click();
+}
