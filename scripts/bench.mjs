@@ -149,8 +149,13 @@ async function playBench() {
   const checks = [];
   for (let round = 0; round < 3; round++) {
     await swipe(round + 1, true);
+    // A tap as a finger makes it: down, a moment, then up, which is when the check runs.
+    const box = await page.getByRole("button", { name: "Onayla" }).boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(100);
     await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline"] });
-    await page.getByRole("button", { name: "Onayla" }).click();
+    await page.mouse.up();
     // The flips of ten dice, one after another, and the shake after them.
     await page.waitForTimeout(1600);
     checks.push(longestTask(await browser.stopTracing()));

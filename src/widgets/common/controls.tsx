@@ -4,6 +4,7 @@ import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { Dices } from "lucide-preact";
 import { t } from "../../l10n/t";
+import { memo } from "./memo";
 import "./controls.css";
 
 /** A ring of `segments` arcs from the top, clockwise; with one segment `progress` is the filled share. */
@@ -66,7 +67,7 @@ export function RingPainter(props: {
 }
 
 /** The seconds left of a word, in a ring that empties; urgent, it turns red and pops each second. */
-export function GameTimer(props: { seconds: number; total: number; urgent: boolean }) {
+export const GameTimer = memo(function GameTimer(props: { seconds: number; total: number; urgent: boolean }) {
   const { seconds, total, urgent } = props;
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -80,7 +81,7 @@ export function GameTimer(props: { seconds: number; total: number; urgent: boole
       <span>{Math.max(seconds, 0)}</span>
     </div>
   );
-}
+});
 
 /** In the timer's place once time is up: the +10 s joker, with the seconds of grace left. */
 export function ExtraTimeSlot(props: { graceLeft: number; count: number; onTap: () => void }) {

@@ -55,7 +55,7 @@ export const GhostRow = memo(function GhostRow(props: { count: number; size: num
 });
 
 /** Words found in a stage, one segment each; the word in play glows. */
-export function FoundBar(props: { found: number; total: number }) {
+export const FoundBar = memo(function FoundBar(props: { found: number; total: number }) {
   return (
     <div class="found-bar" role="progressbar" aria-valuemin={0} aria-valuemax={props.total} aria-valuenow={props.found}>
       {Array.from({ length: props.total }, (_, i) => (
@@ -63,10 +63,10 @@ export function FoundBar(props: { found: number; total: number }) {
       ))}
     </div>
   );
-}
+});
 
 /** Lives on a heart; it pops whenever the count changes. */
-export function HeartBadge(props: { lives: number; size: number }) {
+export const HeartBadge = memo(function HeartBadge(props: { lives: number; size: number }) {
   const { lives, size } = props;
   const ref = useRef<HTMLSpanElement>(null);
   const first = useRef(true);
@@ -89,7 +89,7 @@ export function HeartBadge(props: { lives: number; size: number }) {
       <span style={{ fontSize: `${0.4 * size}px`, marginTop: `${-0.16 * size}px` }}>{lives}</span>
     </span>
   );
-}
+});
 
 const heart = "M12 21.4 10.6 20C5.4 15.4 2 12.3 2 8.5 2 5.4 4.4 3 7.5 3c1.7 0 3.4.8 4.5 2.1C13.1 3.8 14.8 3 16.5 3 19.6 3 22 5.4 22 8.5c0 3.8-3.4 6.9-8.6 11.5z";
 
