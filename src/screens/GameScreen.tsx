@@ -30,6 +30,8 @@ import {
 
 export type GameScreenProps = RaceStageInput;
 
+const leaveIcon = <X size={21} aria-hidden="true" />;
+
 export function GameScreen(props: GameScreenProps) {
   const platform = usePlatform();
   const app = useOptionalAppState();
@@ -76,7 +78,7 @@ export function GameScreen(props: GameScreenProps) {
       <main ref={screen} class="play-screen" data-testid="game-screen">
         <section class="play-top">
           <div class="play-top-row">
-            <HudIconButton onPressed={() => void race.askQuit()} tooltip={t("Çık")} icon={<X size={21} aria-hidden="true" />} testId="leave" />
+            <HudIconButton onPressed={() => void race.askQuit()} tooltip={t("Çık")} icon={leaveIcon} testId="leave" />
             {lives !== undefined && <HeartBadge lives={lives} size={40} />}
             <div class="play-title">
               <strong>{stage.name}</strong>

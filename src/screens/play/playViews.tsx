@@ -230,6 +230,10 @@ export function TimerSlot(props: { play: WordPlay; running: boolean; onExtraTime
   return <GameTimer seconds={seconds} total={play.seconds} urgent={running && seconds <= 10} />;
 }
 
+// Made once: the same icon elements from render to render are never redrawn.
+const revealIcon = <Lightbulb size={26} aria-hidden="true" />;
+const extraConfirmIcon = <ListPlus size={26} aria-hidden="true" />;
+
 /** The bottom band while a word is played: the two jokers, the check button and the checks left. */
 export function PlayControls(props: { play: WordPlay }) {
   const { play } = props;
@@ -238,7 +242,7 @@ export function PlayControls(props: { play: WordPlay }) {
     <div class="play-controls">
       <div class="play-buttons">
         <JokerButton
-          icon={<Lightbulb size={26} aria-hidden="true" />}
+          icon={revealIcon}
           label={Joker.revealLetter.title}
           count={play.jokerCount(Joker.revealLetter)}
           active={play.revealing}
@@ -247,7 +251,7 @@ export function PlayControls(props: { play: WordPlay }) {
         />
         <ConfirmCircle size={78} onPressed={open && play.confirmsLeft >= 1 ? () => play.confirm() : undefined} />
         <JokerButton
-          icon={<ListPlus size={26} aria-hidden="true" />}
+          icon={extraConfirmIcon}
           label={Joker.extraConfirm.title}
           count={play.jokerCount(Joker.extraConfirm)}
           active={false}
