@@ -93,7 +93,12 @@ test("a race left in the middle of a word comes back as it was after a reload", 
   await page.getByTestId("home-start").click();
   await startStage(page, "Başla");
   const dice = page.locator(".dice-row .die");
+  const word = (await raceSave(page))!.word!.word;
   await swipe(page, dice.nth(1), true);
+  // With two faces a die, one turn may solve the word; turn it back for a check that misses.
+  const shown = () => dice.evaluateAll((all) => all.map((d) => d.textContent).join(""));
+  if ((await shown()) === word) await swipe(page, dice.nth(1), true);
+  expect(await shown()).not.toBe(word);
   await page.getByRole("button", { name: "Onayla" }).click();
   await swipe(page, dice.nth(2), false);
   await expect(page.getByText("3 onay hakkı")).toBeVisible();
