@@ -7,7 +7,7 @@ import { useAppState } from "../app/appScope";
 import type { AppState } from "../app/appState";
 import { useElementSize, useFitScale, useStillShown } from "../app/hooks";
 import { syncAndCelebrateMedals } from "../app/syncMedals";
-import { type NavigatorApi, useNavigator, useRoute } from "../app/navigator";
+import { useNavigator, useRoute } from "../app/navigator";
 import { usePlatform } from "../app/platform";
 import { t } from "../l10n/t";
 import { canResume, startRace } from "../logic/raceDriver";
@@ -91,51 +91,50 @@ export function HomeScreen(props: { mode: HomeMode; closable?: boolean }) {
         </header>
         <div ref={body} class="home-body">
           <div ref={column} class="home-column" style={{ transform: scale < 1 ? `scale(${scale})` : undefined }}>
-          {mode.wordMode ? (
-            <WordPane
-              app={app}
-              wordMode={mode.wordMode}
-              accent={mode.accent}
-              lives={lives}
-              onPlay={async (wordMode) => {
-                await openGelsinScreen(nav, { mode: wordMode });
-                void app.syncScore();
-                if (stillShown()) setNow(platform.clock.now());
-              }}
-            />
-          ) : (
-            <RacePane
-              app={app}
-              nav={nav}
-              width={Math.max(0, size.width - 32)}
-              medallionSize={size.height < 700 ? 120 : 156}
-              pickedLevel={pickedLevel}
-              onPick={setPickedLevel}
-              lives={lives}
-              now={now}
-              run={async (level) => {
-                if (running.current) return;
-                running.current = true;
-                try {
-                  await startRace(level, {
-                    progress: app,
-                    intro: (intro) => nav.push<boolean>(<StageIntroScreen {...intro} />),
-                    bonusOffer: (offer) => nav.push<boolean>(<BonusOfferScreen {...offer} />),
-                    play: (stage) => openGameScreen(nav, stage),
-                    raceStopped: (stage) => {
-                      if (stillShown()) void nav.dialog(<RaceStoppedDialog stage={stage} />);
-                    },
-                    levelAdvanced: () => {
-                      if (stillShown()) setPickedLevel(undefined);
-                    },
-                  });
-                } finally {
-                  running.current = false;
+            {mode.wordMode ? (
+              <WordPane
+                app={app}
+                wordMode={mode.wordMode}
+                accent={mode.accent}
+                lives={lives}
+                onPlay={async (wordMode) => {
+                  await openGelsinScreen(nav, { mode: wordMode });
+                  void app.syncScore();
                   if (stillShown()) setNow(platform.clock.now());
-                }
-              }}
-            />
-          )}
+                }}
+              />
+            ) : (
+              <RacePane
+                app={app}
+                width={Math.max(0, size.width - 32)}
+                medallionSize={size.height < 700 ? 120 : 156}
+                pickedLevel={pickedLevel}
+                onPick={setPickedLevel}
+                lives={lives}
+                now={now}
+                run={async (level) => {
+                  if (running.current) return;
+                  running.current = true;
+                  try {
+                    await startRace(level, {
+                      progress: app,
+                      intro: (intro) => nav.push<boolean>(<StageIntroScreen {...intro} />),
+                      bonusOffer: (offer) => nav.push<boolean>(<BonusOfferScreen {...offer} />),
+                      play: (stage) => openGameScreen(nav, stage),
+                      raceStopped: (stage) => {
+                        if (stillShown()) void nav.dialog(<RaceStoppedDialog stage={stage} />);
+                      },
+                      levelAdvanced: () => {
+                        if (stillShown()) setPickedLevel(undefined);
+                      },
+                    });
+                  } finally {
+                    running.current = false;
+                    if (stillShown()) setNow(platform.clock.now());
+                  }
+                }}
+              />
+            )}
           </div>
         </div>
       </main>
@@ -145,7 +144,6 @@ export function HomeScreen(props: { mode: HomeMode; closable?: boolean }) {
 
 function RacePane(props: {
   app: AppState;
-  nav: NavigatorApi;
   width: number;
   medallionSize: number;
   pickedLevel: number | undefined;
