@@ -94,7 +94,7 @@ function longestTask(trace) {
     events.filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain").map((e) => `${e.pid}:${e.tid}`),
   );
   return events
-    .filter((e) => e.ph === "X" && e.name === "RunTask" && main.has(`${e.pid}:${e.tid}`))
+    .filter((e) => e.ph === "X" && (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask") && main.has(`${e.pid}:${e.tid}`))
     .reduce((m, e) => Math.max(m, (e.dur ?? 0) / 1000), 0);
 }
 
@@ -154,7 +154,8 @@ async function playBench() {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.waitForTimeout(100);
-    await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline"] });
+    // Only the top-level task events: the detailed timeline would slow the tasks it measures.
+    await browser.startTracing(page, { categories: ["toplevel", "__metadata"] });
     await page.mouse.up();
     // The flips of ten dice, one after another, and the shake after them.
     await page.waitForTimeout(1600);
