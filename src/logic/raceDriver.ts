@@ -183,6 +183,11 @@ export async function startRace(level: number, deps: RaceDeps): Promise<void> {
   });
 }
 
+/** The level a race will be played on: the picked one while it is unlocked, else the current one. */
+export function playLevel(pickedLevel: number | undefined, currentLevel: number): number {
+  return pickedLevel !== undefined && pickedLevel <= currentLevel ? pickedLevel : currentLevel;
+}
+
 /** Whether the race button offers to continue a race of the level. */
 export function canResume(progress: Pick<RaceProgress, "level" | "bestStage" | "raceSave">, level: number): boolean {
   const save = progress.raceSave(level);

@@ -10,7 +10,8 @@ import { HomeMode } from "../logic/stages";
 import { memorySettingsStore } from "../platform/settingsStore";
 import { MusicService } from "../services/musicService";
 import { counterSecureRandom, fakeAudio, fakePlatform, raceSaveWith } from "../test/fakes";
-import { HomeScreen, playLevel, raceButtonLabel } from "./HomeScreen";
+import { playLevel } from "../logic/raceDriver";
+import { HomeScreen, raceButtonLabel } from "./HomeScreen";
 
 afterEach(() => {
   cleanup();

@@ -10,7 +10,7 @@ import { syncAndCelebrateMedals } from "../app/syncMedals";
 import { useNavigator, useRoute } from "../app/navigator";
 import { usePlatform } from "../app/platform";
 import { t } from "../l10n/t";
-import { canResume, startRace } from "../logic/raceDriver";
+import { canResume, playLevel, startRace } from "../logic/raceDriver";
 import type { HomeMode, WordMode } from "../logic/stages";
 import { ChunkyButton, Reveal } from "../widgets/common/buttons";
 import { GameBackground } from "../widgets/common/GameBackground";
@@ -24,11 +24,6 @@ import { StageIntroScreen } from "./StageIntroScreen";
 import "./home/home.css";
 
 const icons = { zap: Zap, dice: Dices, trophy: Trophy } as const;
-
-/** The level a race will be played on: the picked one while it is unlocked, else the current one. */
-export function playLevel(pickedLevel: number | undefined, currentLevel: number): number {
-  return pickedLevel !== undefined && pickedLevel <= currentLevel ? pickedLevel : currentLevel;
-}
 
 export function raceButtonLabel(app: Pick<AppState, "level" | "bestStage" | "raceSave">, level: number): string {
   if (canResume(app, level)) return t("Kaldığın yerden devam et");
