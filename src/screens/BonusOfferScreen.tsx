@@ -4,13 +4,11 @@ import { Zap } from "lucide-preact";
 import { useBackHandler, useRoute } from "../app/navigator";
 import { Palette } from "../app/theme";
 import { t } from "../l10n/t";
+import { startConfirms } from "../logic/play/wordPlay";
 import { halvedPot, type LevelSpec, multipliedPot, multiplierText, type StageSpec } from "../logic/stages";
 import { ChunkyButton } from "../widgets/common/buttons";
 import { GameBackground } from "../widgets/common/GameBackground";
 import { Outcome } from "../widgets/race/raceParts";
-
-/** Checks the bonus word may take. */
-const checks = 4;
 
 export function BonusOfferScreen(props: { bonus: StageSpec; previous: StageSpec; levelSpec: LevelSpec; pot: number }) {
   const { bonus, previous, levelSpec, pot } = props;
@@ -35,7 +33,7 @@ export function BonusOfferScreen(props: { bonus: StageSpec; previous: StageSpec;
               />
               <Outcome title={t("Bilemezsen")} subtitle={t("yarısı")} points={halvedPot(pot)} color={Palette.red} />
             </div>
-            <p class="race-rule">{t("Tek kelime, tek hak: {s} saniye ve {c} onay. Can gitmez.", { s: levelSpec.seconds, c: checks })}</p>
+            <p class="race-rule">{t("Tek kelime, tek hak: {s} saniye ve {c} onay. Can gitmez.", { s: levelSpec.seconds, c: startConfirms })}</p>
             <div class="race-space" />
             <ChunkyButton
               label={t("Katıl")}

@@ -6,6 +6,7 @@ import { useLayoutEffect, useRef } from "preact/hooks";
 import { usePlatform } from "../../app/platform";
 import { Palette } from "../../app/theme";
 import { t } from "../../l10n/t";
+import { startConfirms } from "../../logic/play/wordPlay";
 import { LevelSpec, StageSpec } from "../../logic/stages";
 import { Reveal } from "../common/buttons";
 import { formatClock, formatDuration } from "../common/format";
@@ -13,9 +14,6 @@ import { GameCard } from "../common/panels";
 import { FitWidth } from "./FitWidth";
 import { LevelMedallion } from "./LevelMedallion";
 import "./race.css";
-
-/** Checks a word may take, in every stage. */
-const checksPerWord = 4;
 
 /** A green tick or a red cross that pops in. */
 export function ResultBadge(props: { failed: boolean }) {
@@ -57,7 +55,7 @@ export function NextStage(props: { stage: StageSpec; levelSpec: LevelSpec; first
       <p class="race-rule">
         {t("Her kelimede {s} saniye ve {c} onay hakkı. Zarlarda {f} harf var.", {
           s: levelSpec.seconds,
-          c: checksPerWord,
+          c: startConfirms,
           f: levelSpec.faces,
         })}
       </p>
