@@ -1,6 +1,6 @@
 // The quick-mode play screen: "Gelsin", luck, and friend matches. The player asks for each word;
 // the rules live in GelsinPlay, this view draws them.
-import { Dices, X, Zap } from "lucide-preact";
+import { Dices, Zap } from "lucide-preact";
 import { useEffect, useState } from "preact/hooks";
 import { useAppState } from "../app/appScope";
 import { useBackHandler, useNavigator, useRoute } from "../app/navigator";
@@ -8,28 +8,13 @@ import { usePlatform } from "../app/platform";
 import { gelsinLengths, wordPool } from "../data/wordPool";
 import { Lang } from "../l10n/lang";
 import { t } from "../l10n/t";
-import { Joker } from "../logic/jokers";
 import { type FriendGame, GelsinPlay } from "../logic/play/gelsinPlay";
 import { WordMode } from "../logic/stages";
 import { ChunkyButton } from "../widgets/common/buttons";
 import { ConfirmDialog } from "../widgets/common/ConfirmDialog";
-import { GameBackground } from "../widgets/common/GameBackground";
-import { GameBannerView } from "../widgets/common/banner";
-import { GelsinStats, HeartBadge, HudIconButton } from "../widgets/common/panels";
+import { GelsinStats } from "../widgets/common/panels";
 import { LivesInfo } from "../widgets/race/raceParts";
-import {
-  DiceRow,
-  GuessList,
-  LuckyDicePanel,
-  MarksAnnouncer,
-  PlaceLettersButton,
-  PlayControls,
-  TimerSlot,
-  askJoker,
-  useBannerView,
-  usePlayLayout,
-  useWordPlay,
-} from "./play/playViews";
+import { askJoker, GuessList, LuckyDicePanel, PlaceLettersButton, PlayControls, PlayScreen, useWordPlay } from "./play/playViews";
 
 export interface GelsinScreenProps {
   mode: WordMode;
@@ -70,9 +55,6 @@ export function GelsinScreen(props: GelsinScreenProps) {
   useEffect(() => () => game.dispose(), [game]);
   useBackHandler(() => void game.leave());
 
-  const { screen, panel, width, panelSize } = usePlayLayout();
-  const banner = useBannerView(play.banner);
-  const still = platform.motion.reduced();
   const phase = play.phase;
   const friend = props.friend;
   const title = friend ? t("Arkadaş yarışması") : game.mode.title;
@@ -81,36 +63,25 @@ export function GelsinScreen(props: GelsinScreenProps) {
     : t("{n} kelime · {score} puan", { n: game.found, score: game.score });
 
   return (
-    <GameBackground>
-      <main ref={screen} class="play-screen" data-testid="gelsin-screen">
-        <section class="play-top">
-          <div class="play-top-row">
-            <HudIconButton onPressed={() => void game.leave()} tooltip={t("Çık")} icon={<X size={21} aria-hidden="true" />} testId="leave" />
-            <HeartBadge lives={app.lives.count} size={40} />
-            <div class="play-title">
-              <strong>{title}</strong>
-              <span>{line}</span>
-            </div>
-            <TimerSlot play={play} running={phase === "playing"} onExtraTime={() => void play.onJokerTap(Joker.extraTime)} />
-          </div>
-          <div ref={panel} class="guess-panel">
-            {phase === "ready" ? (
-              <IntroPanel game={game} />
-            ) : phase === "choosing" ? (
-              <LuckyDicePanel play={play} width={panelSize.width} onSpinAll={() => game.spinAll()} />
-            ) : (
-              <GuessList play={play} width={panelSize.width} height={panelSize.height} doneHint={friend ? "" : t("Yeni kelime için Gelsin'e bas.")} />
-            )}
-            {banner && <GameBannerView banner={banner} reducedMotion={still} />}
-          </div>
-        </section>
-        <DiceRow play={play} width={width} still={still} />
-        <section class="play-bottom">
-          <BottomBand game={game} now={platform.clock.now()} untilNext={app.untilNextLife} onClose={() => route.close()} />
-        </section>
-        <MarksAnnouncer play={play} />
-      </main>
-    </GameBackground>
+    <PlayScreen
+      play={play}
+      testId="gelsin-screen"
+      onLeave={() => void game.leave()}
+      lives={app.lives.count}
+      title={title}
+      line={line}
+      timerRunning={phase === "playing"}
+      panel={(size) =>
+        phase === "ready" ? (
+          <IntroPanel game={game} />
+        ) : phase === "choosing" ? (
+          <LuckyDicePanel play={play} width={size.width} onSpinAll={() => game.spinAll()} />
+        ) : (
+          <GuessList play={play} width={size.width} height={size.height} doneHint={friend ? "" : t("Yeni kelime için Gelsin'e bas.")} />
+        )
+      }
+      bottom={<BottomBand game={game} now={platform.clock.now()} untilNext={app.untilNextLife} onClose={() => route.close()} />}
+    />
   );
 }
 

@@ -1,9 +1,11 @@
 // The parts of a word play screen that the race and the quick modes share: the dice row, the
 // guess list, the lucky-dice panel, the timer slot, the bottom controls and the spoken marks.
 // Each reads a WordPlay and calls its moves; none keeps game state of its own.
-import { Lightbulb, ListPlus } from "lucide-preact";
+import { Lightbulb, ListPlus, X } from "lucide-preact";
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { useElementSize } from "../../app/hooks";
+import type { ComponentChildren } from "preact";
+import { type Size, useElementSize } from "../../app/hooks";
+import { usePlatform } from "../../app/platform";
 import type { NavigatorApi } from "../../app/navigator";
 import { Lang } from "../../l10n/lang";
 import { t } from "../../l10n/t";
@@ -13,10 +15,11 @@ import type { Guess, PlayBanner, WordPlay } from "../../logic/play/wordPlay";
 import { DieView } from "../../widgets/DieView";
 import { JokerInfoDialog, type JokerAction } from "../../widgets/JokerInfoDialog";
 import { withSwipeHint } from "../../widgets/SwipeHint";
-import type { GameBanner } from "../../widgets/common/banner";
+import { type GameBanner, GameBannerView } from "../../widgets/common/banner";
+import { GameBackground } from "../../widgets/common/GameBackground";
 import { ChunkyButton, ConfirmCircle } from "../../widgets/common/buttons";
 import { ExtraTimeSlot, GameTimer, JokerButton, LuckSpinButton } from "../../widgets/common/controls";
-import { GhostRow, GuessRow, markColors } from "../../widgets/common/panels";
+import { GhostRow, GuessRow, HeartBadge, HudIconButton, markColors } from "../../widgets/common/panels";
 import "./play.css";
 
 /** The joker dialog, answered with "use" or nothing. */
@@ -25,13 +28,57 @@ export function askJoker(nav: NavigatorApi) {
     nav.dialog<JokerAction>(<JokerInfoDialog joker={joker} count={count} blockedReason={blockedReason} />);
 }
 
-/** The measures a play screen lays its bands out by: the screen's width and the guess panel's size. */
-export function usePlayLayout() {
+const leaveIcon = <X size={21} aria-hidden="true" />;
+
+/**
+ * The frame of a play screen: the top band (leave, hearts, title and line, timer, an optional
+ * row under them, the guess panel with the banner over it), the dice row and the bottom band.
+ */
+export function PlayScreen(props: {
+  play: WordPlay;
+  testId: string;
+  onLeave: () => void;
+  lives: number | undefined;
+  title: string;
+  line: string;
+  timerRunning: boolean;
+  underTop?: ComponentChildren;
+  panel: (size: Size) => ComponentChildren;
+  bottom: ComponentChildren;
+}) {
+  const { play } = props;
+  const { motion } = usePlatform();
   const screen = useRef<HTMLElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(screen, { width: Math.min(480, window.innerWidth || 390), height: window.innerHeight || 844 });
   const panelSize = useElementSize(panel, { width: width - 32, height: 300 });
-  return { screen, panel, width, panelSize };
+  const banner = useBannerView(play.banner);
+  const still = motion.reduced();
+  return (
+    <GameBackground>
+      <main ref={screen} class="play-screen" data-testid={props.testId}>
+        <section class="play-top">
+          <div class="play-top-row">
+            <HudIconButton onPressed={props.onLeave} tooltip={t("Çık")} icon={leaveIcon} testId="leave" />
+            {props.lives !== undefined && <HeartBadge lives={props.lives} size={40} />}
+            <div class="play-title">
+              <strong>{props.title}</strong>
+              <span>{props.line}</span>
+            </div>
+            <TimerSlot play={play} running={props.timerRunning} onExtraTime={() => void play.onJokerTap(Joker.extraTime)} />
+          </div>
+          {props.underTop}
+          <div ref={panel} class="guess-panel">
+            {props.panel(panelSize)}
+            {banner && <GameBannerView banner={banner} reducedMotion={still} />}
+          </div>
+        </section>
+        <DiceRow play={play} width={width} still={still} />
+        <section class="play-bottom">{props.bottom}</section>
+        <MarksAnnouncer play={play} />
+      </main>
+    </GameBackground>
+  );
 }
 
 /** Re-renders the caller on every change of the word in play. */
