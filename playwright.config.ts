@@ -1,6 +1,7 @@
 import { defineConfig } from "@playwright/test";
 
-const port = 4317;
+// E2E_PORT lets several checkouts run their browser tests side by side.
+const port = Number(process.env.E2E_PORT ?? 4317);
 const root = process.getuid?.() === 0;
 
 export default defineConfig({
