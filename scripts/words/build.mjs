@@ -15,6 +15,7 @@ import { curation, languageModules, normalise, targets } from "./lib.mjs";
 
 const check = process.argv.includes("--check");
 const differing = [];
+const unplaced = [];
 
 /** Picks a table from ranked candidates; returns the words per length and the infinitive counts. */
 function pick(code, candidates, goal, { drop, add, exclude = new Set() }) {
@@ -46,6 +47,10 @@ function pick(code, candidates, goal, { drop, add, exclude = new Set() }) {
     byLength[length] = chosen.sort(new Intl.Collator(code).compare);
     infinitives[length] = inf;
   }
+  // A hand-picked word that no table takes is a mistake in the list, not a word to lose quietly.
+  const shipped = new Set(Object.values(byLength).flat());
+  const lost = [...add.keys()].map((word) => normalise(code, word) ?? word).filter((word) => !shipped.has(word) && !exclude.has(word));
+  if (lost.length) unplaced.push(`${code}: ${lost.join(" ")}`);
   return { byLength, infinitives };
 }
 
@@ -94,6 +99,10 @@ for (const [code, language] of await languageModules(process.argv.slice(2))) {
   }
 }
 console.log(report.join("\n"));
+if (unplaced.length) {
+  console.error(`Words of an add list that no table takes (wrong length or letters, dropped, or past the target):\n${unplaced.join("\n")}`);
+  process.exit(1);
+}
 if (differing.length) {
   console.error(`Rebuilt tables differ from the committed ones: ${differing.join(", ")} (run npm run words)`);
   process.exit(1);
