@@ -2,10 +2,12 @@
 // dictionary (dictionary-es). Its stems are mostly lemmas, but its affix compression also stores
 // lemmas as "stem + flag" (vid/G gives vida) and some inflected forms as stems (meses), so each
 // form is judged by how the dictionary derives it.
-import { existsSync, readFileSync } from "node:fs";
+import { execFileSync } from "node:child_process";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import es from "dictionary-es";
 import nspell from "nspell";
-import { lexicon, normalise } from "./lib.mjs";
+import { frequencyList, lexicon, normalise } from "./lib.mjs";
 
 const decoder = new TextDecoder("utf-8");
 
@@ -153,6 +155,7 @@ const isKnown = (w, { stems, forms }) => stems.has(w) || forms.has(w);
 export async function candidates() {
   const a = analyse();
   const lines = readFileSync(lexicon("frequency/es_50k.txt"), "utf8").split("\n");
+  const functionWords = functionOnly("es");
   const keys = new Map(); // game word -> { lemma count, count of its likeliest other reading, ... }
   let rank = 0;
   for (const line of lines) {
@@ -164,7 +167,10 @@ export async function candidates() {
     if (!key || key.length < 4 || key.length > 10 || key.endsWith("MENTE")) continue;
     const k = keys.get(key) ?? { lemma: 0, other: 0, rank, fem: false, infinitive: false };
     const count = Number(n);
-    if (isLemma(form, a)) {
+    // Nouns, adjectives and verbs only: a form that Apertium reads as nothing but an adverb,
+    // preposition, conjunction, pronoun, determiner or interjection counts against its word.
+    if (functionWords.has(form)) k.other = Math.max(k.other, count);
+    else if (isLemma(form, a)) {
       k.lemma += count;
       if (a.forms.get(form)?.has("fem")) k.fem = true;
       if (isInfinitiveShape(form) && a.stems.get(form)?.verb) k.infinitive = true;
@@ -218,4 +224,71 @@ export async function dictionary() {
     }
     return false;
   };
+}
+
+// Word classes from Apertium's morphological analysers (Debian apertium-fr-es, GPL-2), which
+// read every form as all of its possible lemmas and parts of speech. The build reads the extract
+// in data/lexicon/<code>/apertium-function-words.txt, so it does not need Apertium installed;
+// `node scripts/words/es.mjs --pos` (or fr.mjs) writes it again from the installed analyser.
+// Each line is a form of the frequency list that has at least one function-word reading, then
+// the classes of all its readings: F function word (adverb, preposition, conjunction, pronoun,
+// determiner, interjection), N singular noun, A masculine singular adjective, V infinitive,
+// D numeral, P name, I any other (inflected) reading.
+const apertium = { es: "es-fr.automorf.bin", fr: "fr-es.automorf.bin" };
+const functionTags = new Set(["adv", "preadv", "pr", "cnjcoo", "cnjsub", "cnjadv", "prn", "det", "detnt", "predet", "ij", "rel"]);
+const determinerLike = ["itg", "ind", "dem", "pos", "rel"];
+
+/** The classes of one analysed form, from its readings ("lemma<tag><tag>…"). */
+function readingClasses(readings) {
+  const classes = new Set();
+  for (const r of readings) {
+    if (r.startsWith("*")) continue; // unknown to the analyser
+    const tags = [...r.matchAll(/<([^>]+)>/g)].map((m) => m[1]);
+    const [pos] = tags;
+    const singular = tags.includes("sg") || tags.includes("sp");
+    if (r.includes("+")) classes.add("I"); // a verb with a clitic, a contraction
+    else if (functionTags.has(pos)) classes.add("F");
+    else if (pos === "adj" && determinerLike.some((t) => tags.includes(t))) classes.add("F");
+    else if (pos === "np") classes.add("P");
+    else if (pos === "num") classes.add("D");
+    else if (pos === "n" && singular) classes.add("N");
+    else if (pos === "adj" && singular && (tags.includes("m") || tags.includes("mf"))) classes.add("A");
+    else if (pos?.startsWith("vb") && tags.includes("inf")) classes.add("V");
+    else classes.add("I");
+  }
+  return [...classes].sort().join("");
+}
+
+export const functionWordFile = (code) => lexicon(code, "apertium-function-words.txt");
+
+/** Writes the extract for a language from the installed analyser. */
+export function writeFunctionWords(code) {
+  const bin = `/usr/share/apertium/apertium-fr-es/${apertium[code]}`;
+  if (!existsSync(bin)) throw new Error(`${bin} is missing: apt-get install apertium-fr-es`);
+  const forms = frequencyList(lexicon(`frequency/${code}_50k.txt`)).filter((f) => /^\p{Ll}+$/u.test(f));
+  // One form a paragraph, so that the analyser reads each alone.
+  const out = execFileSync("lt-proc", ["-a", bin], { input: forms.join("\n\n") + "\n", encoding: "utf8", maxBuffer: 1 << 28 });
+  const lines = [];
+  for (const line of out.split("\n")) {
+    const m = /^\^([^/$^]+)\/([^$^]*)\$$/.exec(line.trim());
+    if (!m) continue;
+    const classes = readingClasses(m[2].split("/"));
+    if (classes.includes("F")) lines.push(`${m[1]} ${classes}`);
+  }
+  writeFileSync(functionWordFile(code), lines.join("\n") + "\n");
+  return lines.length;
+}
+
+/** Forms that the analyser reads only as function words (never as a noun, adjective, verb or numeral). */
+export function functionOnly(code) {
+  const forms = new Set();
+  for (const line of readFileSync(functionWordFile(code), "utf8").split("\n")) {
+    const [form, classes] = line.split(" ");
+    if (form && !/[NAVD]/.test(classes)) forms.add(form);
+  }
+  return forms;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url) && process.argv.includes("--pos")) {
+  console.log(`es: ${writeFunctionWords("es")} forms with a function-word reading`);
 }

@@ -3,7 +3,9 @@
 // singular for nouns and adjectives, infinitive for verbs; plurals, feminines and conjugated
 // forms exist only through affixes, so a form that is not a stem is left out.
 import { existsSync, readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import fr from "dictionary-fr";
+import { functionOnly, writeFunctionWords } from "./es.mjs";
 import { lexicon, normalise } from "./lib.mjs";
 
 // Verb stems carry a conjugation flag (a0p+, f0p+, zA, tF, ...) or the elision flags of verbs.
@@ -24,6 +26,9 @@ function stems() {
 
 export async function candidates() {
   const { lemmas, verbs } = stems();
+  // Nouns, adjectives and verbs only: a form that Apertium reads as nothing but an adverb,
+  // preposition, conjunction, pronoun, determiner or interjection is left out.
+  const functionWords = functionOnly("fr");
   const text = readFileSync(lexicon("frequency/fr_50k.txt"), "utf8");
   // Forms that write the same game word share one rank: the sum of their counts.
   const words = new Map();
@@ -33,7 +38,7 @@ export async function candidates() {
     if (!raw) continue;
     // Subtitles often write Œ as OE: the dictionary writes it with the ligature.
     const form = lemmas.has(raw) ? raw : raw.replace(/oe/g, "œ");
-    if (!lemmas.has(form)) continue;
+    if (!lemmas.has(form) || functionWords.has(raw) || functionWords.has(form)) continue;
     const word = normalise("fr", form);
     if (!word) continue;
     const entry = words.get(word) ?? { word, count: 0, order: order++, infinitive: false };
@@ -57,4 +62,8 @@ export async function dictionary() {
     if (word) known.add(word);
   }
   return (word) => known.has(normalise("fr", word) ?? word);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url) && process.argv.includes("--pos")) {
+  console.log(`fr: ${writeFunctionWords("fr")} forms with a function-word reading`);
 }

@@ -50,6 +50,22 @@ describe("word tables", () => {
     }
   });
 
+  // Nouns that also read as adverbs or prepositions stay; words with no noun, adjective or verb
+  // reading go.
+  const wordClasses: Partial<Record<LanguageCode, { kept: string[]; gone: string[] }>> = {
+    es: { kept: ["AGUA", "CASA", "MAÑANA", "TARDE", "BAJO", "CIERTO"], gone: ["PERO", "DESDE", "NOSOTROS", "SIEMPRE", "BIEN", "PORQUE"] },
+    fr: { kept: ["JOUR", "MAISON", "MINUIT", "PERSONNE", "FORT", "CERTAIN"], gone: ["AVEC", "DANS", "TOUJOURS", "VRAIMENT", "BIEN", "DEVANT"] },
+  };
+  it.each(Object.keys(wordClasses).filter((c) => shipped.includes(c as LanguageCode)))(
+    "%s: keeps nouns, adjectives and verbs, not function words",
+    (code) => {
+      const all = new Set(tablesOf(code as LanguageCode).flatMap(([, t]) => Object.values(t).flat()));
+      const { kept, gone } = wordClasses[code as LanguageCode]!;
+      expect(kept.filter((w) => !all.has(w))).toEqual([]);
+      expect(gone.filter((w) => all.has(w))).toEqual([]);
+    },
+  );
+
   it.each(shipped)("%s: holds about the target count of each length", (code) => {
     for (const [name, table] of tablesOf(code)) {
       const goal = targets[name as keyof typeof targets];
