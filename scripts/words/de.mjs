@@ -1,6 +1,8 @@
 // German candidates: subtitle frequencies for the ranking, the igerman98 hunspell stems
-// (dictionary-de) for keeping base forms. Nouns are its capitalised stems with the compound flag
-// "m" (names lack it); forms the affix rules derive from another stem are left out.
+// (dictionary-de) for keeping base forms and telling word classes apart by their affix flags.
+// Nouns are its capitalised stems with the compound flag "m" (names lack it), verbs and adjectives
+// its stems with conjugation and declension flags; words with none of these (aber, heute, nicht)
+// are function words and left out, as are forms the affix rules derive from another stem.
 import de from "dictionary-de";
 import { frequencyList, lexicon } from "./lib.mjs";
 
@@ -57,10 +59,10 @@ function classify() {
   const adjectives = new Set();
   const others = new Set();
   for (const { word, flags } of all) {
-    if (/^[A-ZÄÖÜ][a-zäöü]+$/.test(word) && flags.includes("m")) {
+    if (/^[A-ZÄÖÜ][a-zäöüß]+$/.test(word) && flags.includes("m")) {
       nouns.add(word);
       nounFlags.set(word, flags);
-    } else if (/^[a-zäöü]+$/.test(word)) {
+    } else if (/^[a-zäöüß]+$/.test(word)) {
       if (verbFlags.test(flags) && /n$/.test(word)) {
         verbs.add(word);
         // The prefix flag V makes ver- verbs (trauen: vertrauen).
@@ -73,7 +75,7 @@ function classify() {
   for (const verb of ["sein", "tun"]) verbs.add(verb);
   // Infinitives with zu (anzurufen, aufzugeben) are forms of anrufen, aufgeben.
   const isZuForm = (word) => {
-    const m = word.match(/^([a-zäöü]{2,}?)zu([a-zäöü]{3,}n)$/);
+    const m = word.match(/^([a-zäöüß]{2,}?)zu([a-zäöüß]{3,}n)$/);
     return Boolean(m && verbs.has(m[1] + m[2]));
   };
   for (const verb of [...verbs]) if (isZuForm(verb)) verbs.delete(verb);
@@ -110,11 +112,14 @@ function classify() {
   return { derived, nouns, verbs, adjectives, others, isPlural, isVerbForm, isComparison };
 }
 
+// Adjectives that take no endings (ein lila Kleid), so the affix data gives them no flags.
+const uninflectedAdjectives = new Set("egal super prima rosa lila quitt gratis allein bereit".split(" "));
+
 export async function candidates() {
   const c = classify();
   const out = [];
   for (const form of frequencyList(lexicon("frequency/de_50k.txt"))) {
-    if (!/^[a-zäöü]+$/.test(form)) continue;
+    if (!/^[a-zäöüß]+$/.test(form)) continue;
     const noun = form[0].toUpperCase() + form.slice(1);
     if (c.verbs.has(form) && !c.derived.has(form)) {
       out.push({ word: form, infinitive: true });
@@ -122,7 +127,9 @@ export async function candidates() {
       out.push({ word: noun, infinitive: false });
     } else if (c.adjectives.has(form) && !c.derived.has(form) && !c.isVerbForm(form) && !c.isComparison(form)) {
       out.push({ word: form, infinitive: false });
-    } else if (c.others.has(form) && !c.derived.has(form) && !c.isVerbForm(form)) {
+    } else if (uninflectedAdjectives.has(form)) {
+      // Words without noun, verb or adjective flags are adverbs, prepositions, conjunctions,
+      // particles, interjections and numerals; a few adjectives that never inflect are among them.
       out.push({ word: form, infinitive: false });
     }
   }
@@ -134,8 +141,13 @@ export async function dictionary() {
   // checker over all its forms, so this check is not independent of the selection.
   const { default: nspell } = await import("nspell");
   const spell = nspell(de);
-  return (word) => {
-    const lower = word.toLowerCase();
-    return spell.correct(lower) || spell.correct(lower[0].toUpperCase() + lower.slice(1)) || spell.correct(word);
+  const knows = (lower) => spell.correct(lower) || spell.correct(lower[0].toUpperCase() + lower.slice(1));
+  // The tables write ß as SS: each SS may stand for either.
+  const spellings = (lower) => {
+    const at = lower.indexOf("ss");
+    if (at < 0) return [lower];
+    const rest = spellings(lower.slice(at + 2));
+    return rest.flatMap((r) => [lower.slice(0, at) + "ss" + r, lower.slice(0, at) + "ß" + r]);
   };
+  return (word) => spellings(word.toLowerCase()).some(knows) || spell.correct(word);
 }

@@ -1,8 +1,11 @@
 // English candidates: subtitle frequency order, kept to WordNet lemmas that hunspell also lists
-// as lower-case stems (names are capitalised there), without irregular and regular inflections.
+// as lower-case stems (names are capitalised there), without irregular and regular inflections,
+// without words whose commonest use is not a noun, verb or adjective (Brill's tagged lexicon, whose
+// tags come most frequent first), and without words that Britain and America spell differently.
 import { readFileSync } from "node:fs";
 import nspell from "nspell";
 import en from "dictionary-en";
+import brill from "pos/lexicon.js";
 import { frequencyList, lexicon, targets } from "./lib.mjs";
 
 const lengths = Object.keys(targets.en).map(Number);
@@ -45,6 +48,27 @@ function hunspellStems() {
   return stems;
 }
 
+/** Spellings that are right on one side of the Atlantic only (COLOR, COLOUR, REALIZE). */
+function spellingVariants() {
+  const lines = readFileSync(lexicon("en/scowl-us-gb-spellings.txt"), "utf8").split("\n");
+  return new Set(lines.filter((line) => line && !line.startsWith("#")));
+}
+
+// Penn tags of nouns, verbs and adjectives (inflections are told apart elsewhere). A word whose
+// commonest tag is another one is an adverb, preposition, pronoun, determiner, conjunction, modal,
+// numeral or interjection.
+const contentTags = new Set(["NN", "NNS", "VB", "VBD", "VBG", "VBN", "VBP", "VBZ", "JJ", "JJR", "JJS"]);
+
+// Words tagged most often as adverbs or prepositions that are everyday nouns, verbs or adjectives
+// too (my back, to like, a fast car, the north, a pretty face).
+const contentAlso = new Set("back like fast north south pretty asleep".split(" "));
+
+/** True when the tagged lexicon knows the word and its commonest use is not a content word. */
+function functionWord(w) {
+  const tags = Object.hasOwn(brill, w) ? brill[w] : undefined;
+  return Array.isArray(tags) && tags.length > 0 && !contentTags.has(tags[0]) && !contentAlso.has(w);
+}
+
 // -ing words that are everyday nouns in their own right, not just verb forms.
 const ingNouns = new Set(
   "building meeting wedding evening painting ceiling clothing drawing wing feeling ring string thing king spring sibling pudding stuffing lightning offspring dumpling icing railing".split(
@@ -61,6 +85,7 @@ export async function candidates() {
   const pos = wordnet();
   const irregular = irregulars();
   const stems = hunspellStems();
+  const variants = spellingVariants();
   const ranked = frequencyList(lexicon("frequency/en_50k.txt"));
   const known = new Set(ranked);
   // A lemma of one of these kinds that is a common word (hunspell lacks some prefixed stems).
@@ -99,6 +124,9 @@ export async function candidates() {
     // Irregular forms (said, worse, born), unless also an everyday base word of its own.
     if (irregular.has(w) && !irregularLemmas.has(w)) continue;
     if (inflected(w)) continue;
+    if (variants.has(w) || functionWord(w)) continue;
+    // WordNet knows nothing but an adverb (ALWAYS, HAPPILY).
+    if ([...pos.get(w)].every((p) => p === "adv")) continue;
     out.push({ word: w, infinitive: false });
   }
   return out;

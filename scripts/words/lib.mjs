@@ -55,7 +55,7 @@ export function normalise(code, raw) {
       w = w.toUpperCase().replace(/Œ/g, "OE").normalize("NFD").replace(/[\u0300-\u036f]/g, "");
       break;
     case "de":
-      if (/ß/.test(w)) return undefined;
+      // ß has no die of its own: written SS, as German writes it in capitals (STRASSE).
       w = w.toUpperCase();
       break;
     case "ru":
