@@ -25,7 +25,7 @@ const pluralPatterns = [
 // Verbal nouns of the derived forms VII and VIII (انفعال, افتعال) and III (مفاعلة) at six letters, and
 // of form X (استفعال, استفالة) at seven: the templates give most of their letters away, so they are
 // capped the way infinitives are.
-const verbalNouns = [/^ا.ت.ا.$/, /^ان..ا.$/, /^م.ا..ة$/, /^است..ا.$/, /^است.ا.ة$/];
+const verbalNouns = [/^ا[^ا]ت[^ا]ا.$/, /^ان[^ا]{2}ا.$/, /^م[^ا]ا[^ا]{2}ة$/, /^است[^ا]{2}ا.$/, /^است[^ا]ا.ة$/];
 
 /** Game spellings of the entries of Ayaspell's function-word blocks. */
 function functionWords() {
