@@ -1,6 +1,8 @@
 // Arabic candidates: words of the nouns-and-adjectives block of Ayaspell, ranked by subtitle frequency.
 // A subtitle token counts for a lemma when it is the lemma itself or the lemma with the article
 // ال; other prefixes (و ب ل ف ك) and attached pronouns are not stripped, as they give false lemmas.
+// Words that Ayaspell's own function-word blocks (particles, pronouns, adverbs of time and place,
+// with their attached forms) also list are left out: the noun block files many of them as nouns too.
 import { readFileSync } from "node:fs";
 import { lexicon, normalise } from "./lib.mjs";
 
@@ -19,6 +21,21 @@ const pluralPatterns = [
   /^.وا.ي?.$/, // فواعل
   /^...اء$/, // فعلاء
 ];
+
+// Verbal nouns of the derived forms VII and VIII (انفعال, افتعال) and III (مفاعلة) at six letters, and
+// of form X (استفعال, استفالة) at seven: the templates give most of their letters away, so they are
+// capped the way infinitives are.
+const verbalNouns = [/^ا[^ا]ت[^ا]ا.$/, /^ان[^ا]{2}ا.$/, /^م[^ا]ا[^ا]{2}ة$/, /^است[^ا]{2}ا.$/, /^است[^ا]ا.ة$/];
+
+/** Game spellings of the entries of Ayaspell's function-word blocks. */
+function functionWords() {
+  const words = new Set();
+  for (const line of readFileSync(lexicon("ar/ayaspell-function-words.txt"), "utf8").split("\n")) {
+    const word = normalise("ar", line.split("/")[0].trim());
+    if (word) words.add(word);
+  }
+  return words;
+}
 
 /** Game spelling → flag sets of its entries, from the nouns-and-adjectives block. */
 function lemmas() {
@@ -61,9 +78,10 @@ export function scored() {
 }
 
 export async function candidates() {
+  const particles = functionWords();
   return scored()
-    .filter((c) => !c.plural)
-    .map(({ word }) => ({ word, infinitive: false }));
+    .filter((c) => !c.plural && !particles.has(c.word))
+    .map(({ word }) => ({ word, infinitive: verbalNouns.some((p) => p.test(word)) }));
 }
 
 export async function dictionary() {

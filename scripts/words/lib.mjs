@@ -65,8 +65,12 @@ export function normalise(code, raw) {
       w = w.toUpperCase();
       break;
     case "ar":
-      w = w.replace(arabicMarks, "").replace(/^[أإآ]/, "ا");
-      if (/[ؤئأإآ]/.test(w) || w.startsWith("ال")) return undefined;
+      w = w.replace(arabicMarks, "");
+      // The article is a bare alef and lam: ألم, ألف and آلة start with a hamza-carrying alef and are
+      // words of their own, so the test comes before the hamza goes.
+      if (w.startsWith("ال")) return undefined;
+      w = w.replace(/^[أإآ]/, "ا");
+      if (/[ؤئأإآ]/.test(w)) return undefined;
       break;
     default:
       throw new Error(`unknown language ${code}`);

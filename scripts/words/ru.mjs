@@ -1,6 +1,6 @@
 // Russian candidates: subtitle frequencies for the ranking, OpenCorpora morphology (Az.Morph) to keep
 // lemmas only: nouns in the nominative singular (or plural-only nouns), adjectives in the masculine
-// nominative singular, and infinitives. The hunspell dictionary serves as the independent check.
+// nominative singular, and infinitives; words mostly read as another part of speech are left out. The hunspell dictionary serves as the independent check.
 import { createRequire } from "node:module";
 import { join } from "node:path";
 import { root } from "../lib/setup.mjs";
@@ -40,6 +40,10 @@ function baseForm(p) {
 // often the past of ПОГИБНУТЬ than the noun, so it stays out.
 const share = 0.5;
 
+// Parts of speech outside nouns, adjectives and verbs: adverbs, pronouns, numerals, predicatives,
+// prepositions, conjunctions, particles and interjections, and comparatives.
+const functionTags = ["ADVB", "NPRO", "NUMR", "PRED", "PREP", "CONJ", "PRCL", "INTJ", "COMP"];
+
 export async function candidates() {
   const Morph = await loadMorph();
   const out = [];
@@ -55,9 +59,11 @@ export async function candidates() {
     if (named && ["Name", "Surn", "Patr", "Orgn"].some((g) => named.tag[g])) continue;
     let lemma = 0;
     let total = 0;
+    let other = 0;
     let infinitive = false;
     for (const p of parses) {
       total += p.score;
+      if (functionTags.some((g) => p.tag[g])) other += p.score;
       if (baseForm(p)) {
         lemma += p.score;
         if (p.tag.INFN) infinitive = true;
@@ -65,6 +71,8 @@ export async function candidates() {
     }
     // Without corpus likelihoods every reading weighs the same: a tie (ПОЛЕ, also a case of ПОЛ) is let in.
     const even = parses.every((p) => p.score === parses[0].score);
+    // A word read as a function word at least half the time (ПОРА, mostly "it is time") is one.
+    if (other / total >= share) continue;
     if (total > 0 && (lemma / total > share || (even && lemma / total === share))) out.push({ word, infinitive });
   }
   return out;
