@@ -67,15 +67,18 @@ const minInfinitive = 5;
 
 export async function candidates() {
   const { words: headwords, names } = azeLexicon();
-  // A lemma may carry several tags (one line each); verbs are kept apart from the others.
+  // A lemma may carry several tags (one line each): word → its tags other than V. Verbs are kept
+  // apart from the others.
   const tagged = new Map();
   const taggedVerbs = new Set();
   for (const line of read("az-lang-nlp.dict.txt")) {
     const w = line.slice(1).trim();
     if (!letters.test(w)) continue;
     if (line[0] === "V") taggedVerbs.add(w);
-    else if (!tagged.has(w) || tagged.get(w) === "X") tagged.set(w, line[0]);
+    else tagged.set(w, (tagged.get(w) ?? new Set()).add(line[0]));
   }
+  /** Whether the tagged lemmas know the word as a noun or an adjective. */
+  const nounOrAdjective = (tags) => Boolean(tags && (tags.has("N") || tags.has("A")));
   const stop = new Set(read("az-lang-nlp.stopwords.txt").map((w) => w.trim()));
   const count = new Map();
   for (const line of read("az-lang-nlp.spell_freq.txt")) {
@@ -96,16 +99,17 @@ export async function candidates() {
   for (const [w, n] of count) {
     if (stop.has(w) || names.has(w) || w.length < 4) continue;
     if (/m[əa][kq]$/.test(w) && verbStems.has(w.slice(0, -3))) continue; // ranked as verbs below
-    const tag = tagged.get(w);
+    const tags = tagged.get(w);
     const known = headwords.has(w);
-    // Interjections, and adverbs the lexicon lacks (mostly postpositions in a case form).
-    if (tag === "X" || (tag === "D" && !known)) continue;
-    if (!known && !tag && derived(w) < 2) continue;
+    // Adverbs and interjections (İNDİ, HƏMİŞƏ): words tagged only so are function words. The tags
+    // miss some noun senses (SABAH "morning", GÖDƏKCƏ "jacket"): add.txt brings such words back.
+    if (tags && !nounOrAdjective(tags)) continue;
+    if (!known && !tags && derived(w) < 2) continue;
     if (!known && (isInflected(w, lemmas) || isVerbForm(w, verbStems))) continue;
     if (!known && /(ov|ova|yev|yeva)$/.test(w)) continue; // surnames
     // Verbal nouns in -ma/-mə are kept only where the tagged lemmas list them as nouns (alma, dolma).
-    if (/m[aə]$/.test(w) && verbStems.has(w.slice(0, -2)) && tag !== "N") continue;
-    if ((verbStems.has(w) || taggedVerbs.has(w)) && tag !== "N" && tag !== "A") continue;
+    if (/m[aə]$/.test(w) && verbStems.has(w.slice(0, -2)) && !tags?.has("N")) continue;
+    if ((verbStems.has(w) || taggedVerbs.has(w)) && !nounOrAdjective(tags)) continue;
     records.push({ word: w, infinitive: false, n });
   }
   for (const stem of verbStems) {

@@ -8,9 +8,10 @@ const lower = (s) => s.normalize("NFC").toLocaleLowerCase("tr");
 const plain = (s) => s.replace(/â/g, "a").replace(/î/g, "i").replace(/û/g, "u");
 const lines = (file) => readFileSync(lexicon(file), "utf8").split("\n");
 
-// Parts of speech that make game words; pronouns, conjunctions, postpositions, interjections,
-// determiners and reduplications do not.
-const keptTags = new Set(["Noun", "Adj", "Adv", "Num", "Verb"]);
+// Parts of speech that make game words: nouns (time nouns such as SABAH among them), adjectives,
+// verbs and numerals. A word that the lexicon knows only as an adverb, pronoun, conjunction,
+// postposition, interjection, determiner or reduplication is not one (ASLA, BAZEN, DAİMA).
+const keptTags = new Set(["Noun", "Adj", "Num", "Verb"]);
 
 /**
  * The master lexicon's lemmas: word → { verb, other (a noun, adjective … entry), kept (a part of
@@ -149,6 +150,8 @@ export async function candidates() {
 
 const mainScore = (sub, wr) => sub + 0.5 * wr;
 
+const fixedEnding = /(l[ıiuü]|s[ıiuü]z)$/;
+
 // The extra table: everyday words that both dialogue and written Turkish use, though neither
 // much (the geometric mean keeps back words of the news alone), lemmas and derived words in turn
 // so that neither kind crowds out the other.
@@ -162,7 +165,11 @@ export async function extraCandidates(main) {
   const derivedList = all.filter((c) => c.derived);
   const out = [];
   for (let i = 0; i < Math.max(lemmaList.length, derivedList.length); i++) {
-    for (const c of [lemmaList[i], derivedList[i]]) if (c) out.push({ word: c.word, infinitive: c.infinitive });
+    for (const c of [lemmaList[i], derivedList[i]]) {
+      // -lı and -sız give their last letters away as -mak does: the build keeps words marked as
+      // infinitives to a third of each length, so these count with them.
+      if (c) out.push({ word: c.word, infinitive: c.infinitive || fixedEnding.test(c.word) });
+    }
   }
   return out;
 }

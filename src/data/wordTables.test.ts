@@ -78,6 +78,29 @@ describe("word tables", () => {
     }
   });
 
+  // Words the part-of-speech filter must tell apart: adverbs out, nouns whose lexicon entry also
+  // carries an adverb tag (time words) in.
+  const partsOfSpeech: Partial<Record<LanguageCode, { kept: string[]; left: string[] }>> = {
+    tr: { kept: ["SABAH", "AKŞAM", "GECE", "YARIN", "ATEŞ", "HAVA", "HIZLI"], left: ["ASLA", "BAZEN", "DAİMA"] },
+    az: { kept: ["SABAH", "SƏHƏR", "DÜNƏN", "GÖDƏKCƏ", "HAVA", "AYAQ"], left: ["HƏMİŞƏ"] },
+  };
+  it.each(Object.entries(partsOfSpeech).filter(([code]) => shipped.includes(code as LanguageCode)))(
+    "%s: keeps nouns and leaves out adverbs",
+    (code, { kept, left }) => {
+      const all = new Set(tablesOf(code as LanguageCode).flatMap(([, table]) => Object.values(table).flat()));
+      for (const word of kept) expect(all.has(word), word).toBe(true);
+      for (const word of left) expect(all.has(word), word).toBe(false);
+    },
+  );
+
+  it("keeps Turkish extra words ending in -lı or -sız to a third of each length", () => {
+    if (!shipped.includes("tr")) return;
+    for (const [length, words] of Object.entries(wordsOf("tr")!.extra)) {
+      const fixed = words!.filter((w) => /(L[IİUÜ]|S[IİUÜ]Z)$/.test(w));
+      expect(fixed.length, length).toBeLessThanOrEqual(Math.floor(targets.trExtra[Number(length) as 5] / 3));
+    }
+  });
+
   it("adds the Turkish extra words of lengths 5 to 8 from level 5 on only", () => {
     if (!shipped.includes("tr")) return;
     const { main, extra } = wordsOf("tr")!;
