@@ -250,7 +250,7 @@ export class AppState extends Notifier {
   // The race in progress, one per level and game language
 
   raceSave(level: number): RaceSave | undefined {
-    return RaceSave.decode(this.prefs.getString(k(`race_level_${level}`)));
+    return RaceSave.decode(this.prefs.getString(k(`race_level_${level}`)), { level, language: Lang.current });
   }
 
   saveRace(level: number, save: RaceSave): void {
