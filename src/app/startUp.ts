@@ -16,7 +16,7 @@ export const deviceKeyLimitMs = 3000;
 export async function startUp(platform: Platform): Promise<AppState> {
   await platform.orientation.lockPortrait();
   const store = await platform.openStore();
-  const music = new MusicService(store, platform.audioPlayer());
+  const music = new MusicService(store, platform.audioPlayer(), { hidden: () => platform.lifecycle.hidden?.() ?? false });
   const appState = new AppState(store, music, {
     now: () => platform.clock.now(),
     secureRandom: platform.secureRandom,
