@@ -124,7 +124,8 @@ test("two tabs played at once keep every seen word, point and life spent of both
     expect(await stored(tab, "gelsin_points")).toBe(gelsinPoints);
     expect(await stored(tab, "gelsin_words")).toBe(1);
     expect(await stored(tab, "lives_count")).toBe(3);
-    expect(((await stored(tab, "seen_words")) as string[]).sort()).toEqual([...raceWords, ...gelsinWords].sort());
+    // The race may have dealt its next word before the reload: every word played must be there.
+    expect(await stored(tab, "seen_words")).toEqual(expect.arrayContaining([...raceWords, ...gelsinWords]));
   }
   // And the game shows them: the race goes on at its third word with both words' points.
   await toMenu(a);
