@@ -5,7 +5,7 @@ import { Lang } from "../l10n/lang";
 import type { SourceText } from "../l10n/sources";
 import { loadTable, t } from "../l10n/t";
 import { GameLanguage } from "../logic/gameLanguage";
-import { Lives } from "../logic/lives";
+import { Lives, refillUpTo } from "../logic/lives";
 import { decodeMedalCache, type Medal } from "../logic/medals";
 import { Notifier } from "../logic/notifier";
 import { RaceSave } from "../logic/raceSave";
@@ -87,7 +87,12 @@ export class AppState extends Notifier {
   private followOutside(keys: readonly string[]): void {
     const changed = new Set(keys);
     if ([Keys.level, Keys.bestStage, Keys.medalsCache].some((key) => changed.has(k(key)))) this.loadProgress();
-    if (changed.has(Keys.livesCount) || changed.has(Keys.livesNextAt)) this.livesRecord = this.storedLives();
+    if (changed.has(Keys.livesCount) || changed.has(Keys.livesNextAt)) {
+      const stored = this.storedLives();
+      // A spent life arrives as its count first and its refill time just after: wait for both,
+      // or the first read here would invent a refill time of its own and write it back.
+      if (stored.count >= refillUpTo || stored.nextAt !== undefined) this.livesRecord = stored;
+    }
     if (changed.has(Keys.playerName)) this.playerName = this.prefs.getString(Keys.playerName) || undefined;
     const id = this.prefs.getString(Keys.playerId)?.trim();
     if (changed.has(Keys.playerId) && id) this.id = id;

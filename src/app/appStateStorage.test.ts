@@ -10,8 +10,8 @@ import { sharedStorage } from "../test/sharedStorage";
 import { AppState } from "./appState";
 
 const now = Date.UTC(2026, 11, 20, 10, 0);
-function appOver(store: SettingsStore) {
-  return new AppState(store, new MusicService(store, fakeAudio()), { secureRandom: counterSecureRandom(), now: () => now });
+function appOver(store: SettingsStore, clock = () => now) {
+  return new AppState(store, new MusicService(store, fakeAudio()), { secureRandom: counterSecureRandom(), now: clock });
 }
 async function seeded(values: Record<string, number | string>) {
   const store = memorySettingsStore();
@@ -29,13 +29,14 @@ afterEach(() => {
 describe("two tabs of the game", () => {
   function twoTabs() {
     const shared = sharedStorage();
-    const open = () => {
+    const open = (clock?: () => number) => {
       const { storage, events } = shared.tab();
-      return appOver(openSettingsStore(storage, events));
+      return appOver(openSettingsStore(storage, events), clock);
     };
     const a = open();
     shared.settle();
-    const b = open();
+    // The other tab's clock reads a few milliseconds later, as two tabs' clocks do.
+    const b = open(() => now + 5);
     return { ...shared, a, b };
   }
 
@@ -57,6 +58,16 @@ describe("two tabs of the game", () => {
       expect([tab.scoreFor(1), tab.lives.count, [...tab.seenWords].sort()]).toEqual([176, 3, ["ANNE", "BABA"]]);
     }
     expect(heard).toHaveBeenCalled();
+  });
+
+  it("take a spent life from the other tab as one change, not its count alone", () => {
+    const { a, b, map, settle } = twoTabs();
+    // A screen of b reads the lives whenever b notifies.
+    b.addListener(() => void b.lives);
+    a.spendLife();
+    settle();
+    expect([b.lives.count, b.lives.nextAt]).toEqual([4, now + refillMs]);
+    expect(map.get("lives_next_at")).toBe(String(now + refillMs));
   });
 
   it("reload a level raised elsewhere, and the level's new best stage with it", () => {

@@ -29,6 +29,9 @@ export const Keys = {
   seenWords: "seen_words",
 } as const;
 
+// The settings store itself also writes `store_lowered` for a moment when a growing value is
+// lowered on purpose (see settingsStore.ts); it is removed at once and never read as a setting.
+
 /** The key of a per-language value: bare for Turkish, the code and "_" in front otherwise. */
 export function k(key: string, language: GameLanguage = Lang.current): string {
   return language.code === "tr" ? key : `${language.code}_${key}`;
