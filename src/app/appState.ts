@@ -359,8 +359,12 @@ export class AppState extends Notifier {
     return total;
   }
 
-  /** A new best stage on the current level. */
-  setBestStage(stage: number): void {
+  /**
+   * A new best stage on the current level. Given the level that was raced, a stage of a level that
+   * is no longer the current one (another tab completed it meanwhile) changes nothing.
+   */
+  setBestStage(stage: number, raced: number = this.level): void {
+    if (raced !== this.level) return;
     this.bestStage = clamp(stage, 0, lastRegularStage);
     void this.prefs.setInt(k(Keys.bestStage), stage);
     this.notify();

@@ -78,9 +78,11 @@ describe("two tabs of the game", () => {
     a.levelCompleted();
     settle();
     expect([b.level, b.bestStage]).toEqual([2, 0]);
-    // A tab that raced the level the other one already completed unlocks nothing more.
+    // A tab that raced the level the other one already completed unlocks nothing more, and its
+    // stages count for that level only.
+    b.setBestStage(3, 1);
     b.levelCompleted(1);
-    expect(b.level).toBe(2);
+    expect([b.level, b.bestStage]).toEqual([2, 0]);
   });
 
   it("keep a newer race save of another level when a stale tab finishes its own", () => {
