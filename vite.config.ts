@@ -56,10 +56,13 @@ function preloadTexts(): Plugin {
           const match = chunk.type === "chunk" && chunk.facadeModuleId?.match(/\/src\/l10n\/tables\/([a-z]{2})\.ts$/);
           if (match) tables[match[1]!] = `/${chunk.fileName}`;
         }
+        // Codes are looked up among the tables' own names only: a stored "__proto__" or
+        // "constructor" names no table.
         const script =
           `(function(){try{var t=${JSON.stringify(tables)},s=localStorage,r=function(k){var v=JSON.parse(s.getItem(k));` +
-          `return typeof v=="string"?v:null},g=r("game_lang"),c=r("ui_lang")||g||navigator.language.split("-")[0],` +
-          `h=t[c]||(g||c=="tr"?null:t.en);if(h){var l=document.createElement("link");` +
+          `return typeof v=="string"?v:null},o=function(c){return Object.prototype.hasOwnProperty.call(t,c)?t[c]:null},` +
+          `g=r("game_lang"),c=r("ui_lang")||g||navigator.language.split("-")[0],` +
+          `h=o(c)||(g||c=="tr"?null:t.en);if(h){var l=document.createElement("link");` +
           `l.rel="modulepreload";l.href=h;document.head.appendChild(l)}}catch(e){}})()`;
         return html.replace("</head>", `  <script>${script}</script>\n  </head>`);
       },

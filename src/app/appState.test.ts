@@ -32,12 +32,12 @@ describe("AppState loading", () => {
   ])("loads %i stored lives as %i", async (stored, loaded) => {
     const store = memorySettingsStore();
     await store.setInt("lives_count", stored);
-    await store.setInt("lives_next_at", 1_700_000_000_000);
+    await store.setInt("lives_next_at", 1_600_000_600_000);
     const app = new AppState(store, new MusicService(store, fakeAudio()), {
       secureRandom: counterSecureRandom(),
       now: () => 1_600_000_000_000,
     });
-    expect([app.lives.count, app.lives.nextAt]).toEqual([loaded, loaded >= 5 ? undefined : 1_700_000_000_000]);
+    expect([app.lives.count, app.lives.nextAt]).toEqual([loaded, loaded >= 5 ? undefined : 1_600_000_600_000]);
   });
 
   it("starts with five lives and nothing refilling", () => {

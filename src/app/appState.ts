@@ -2,20 +2,34 @@
 // change to the settings store at once, so the app can be closed at any moment.
 import { loadWords } from "../data/wordTables";
 import { Lang } from "../l10n/lang";
-import { loadTable } from "../l10n/t";
+import type { SourceText } from "../l10n/sources";
+import { loadTable, t } from "../l10n/t";
 import { GameLanguage } from "../logic/gameLanguage";
-import { Lives } from "../logic/lives";
+import { Lives, refillUpTo } from "../logic/lives";
 import { decodeMedalCache, type Medal } from "../logic/medals";
 import { Notifier } from "../logic/notifier";
 import { RaceSave } from "../logic/raceSave";
-import { LevelSpec, type WordModeKey } from "../logic/stages";
+import { LevelSpec, maxLevel, StageSpec, type WordModeKey } from "../logic/stages";
 import { toHex } from "../platform/digest";
 import type { SecureRandom } from "../platform/random";
 import type { SettingsStore } from "../platform/settingsStore";
 import type { MusicService } from "../services/musicService";
-import { k, Keys } from "./keys";
+import { k, Keys, mergeRule } from "./keys";
 
 export const maxFriendCodes = 10;
+
+/**
+ * The short notice for a browser that refuses to keep progress (see `onStorageRefused`). The text
+ * is not in the source list yet, so it is shown in Turkish until its translations arrive.
+ */
+export const storageRefusedNotice = (): string => t("Bu cihazda ilerlemen kaydedilemiyor." as SourceText);
+const lastRegularStage = StageSpec.stages.length;
+
+/** A stored count read as its nearest valid value: 0 to the largest safe integer. */
+const count = (n: number | undefined) => Math.max(0, n ?? 0);
+/** Sums that stop at the largest safe integer instead of overflowing. */
+const plus = (a: number, b: number) => Math.min(Number.MAX_SAFE_INTEGER, a + b);
+const clamp = (n: number, low: number, high: number) => Math.min(high, Math.max(low, n));
 
 export interface AppStateDeps {
   now?: () => number;
@@ -41,25 +55,74 @@ export class AppState extends Notifier {
     super();
     this.now = deps.now ?? Date.now;
     this.secureRandom = deps.secureRandom;
+    prefs.setMergeRules(mergeRule);
+    // Another tab of the game wrote: show what it changed.
+    prefs.onOutsideChange((keys) => this.followOutside(keys));
     this.load();
   }
 
   /** Reads every persisted value: at construction, and again after the store was cleared. */
   load(): void {
     this.playerName = this.prefs.getString(Keys.playerName) || undefined;
-    this.id = this.prefs.getString(Keys.playerId) ?? this.newPlayerId();
+    this.id = this.prefs.getString(Keys.playerId)?.trim() || this.newPlayerId();
     Lang.current = GameLanguage.byCode(this.prefs.getString(Keys.gameLang)) ?? GameLanguage.tr;
     Lang.uiChoice = GameLanguage.byCode(this.prefs.getString(Keys.uiLang));
     this.loadProgress();
     // Not refreshed here: the first read does it.
-    this.livesRecord = Lives.of(this.prefs.getInt(Keys.livesCount) ?? 5, this.prefs.getInt(Keys.livesNextAt));
+    this.livesRecord = this.storedLives();
   }
 
-  /** Level, best stage and medals of the current game language. */
+  private storedLives(): Lives {
+    return Lives.of(this.prefs.getInt(Keys.livesCount) ?? 5, this.prefs.getInt(Keys.livesNextAt));
+  }
+
+  /** Level, best stage and medals of the current game language, each within what play can reach. */
   loadProgress(): void {
-    this.level = this.prefs.getInt(k(Keys.level)) ?? 1;
-    this.bestStage = this.prefs.getInt(k(Keys.bestStage)) ?? 0;
+    this.level = clamp(this.prefs.getInt(k(Keys.level)) ?? 1, 1, maxLevel);
+    this.bestStage = clamp(this.prefs.getInt(k(Keys.bestStage)) ?? 0, 0, lastRegularStage);
     this.medalList = decodeMedalCache(this.prefs.getString(k(Keys.medalsCache)));
+  }
+
+  /** Reloads what another tab changed and notifies; everything else is read from the store anyway. */
+  private followOutside(keys: readonly string[]): void {
+    const changed = new Set(keys);
+    if ([Keys.level, Keys.bestStage, Keys.medalsCache].some((key) => changed.has(k(key)))) this.loadProgress();
+    if (changed.has(Keys.livesCount) || changed.has(Keys.livesNextAt)) {
+      const stored = this.storedLives();
+      // A spent life arrives as its count first and its refill time just after: wait for both,
+      // or the first read here would invent a refill time of its own and write it back.
+      if (stored.count >= refillUpTo || stored.nextAt !== undefined) this.livesRecord = stored;
+    }
+    if (changed.has(Keys.playerName)) this.playerName = this.prefs.getString(Keys.playerName) || undefined;
+    const id = this.prefs.getString(Keys.playerId)?.trim();
+    if (changed.has(Keys.playerId) && id) this.id = id;
+    this.notify();
+  }
+
+  /** Whether the browser refuses to keep progress: play goes on, but nothing survives a restart. */
+  get storageRefused(): boolean {
+    return this.prefs.refused;
+  }
+
+  /**
+   * Calls `listener` once, when the browser first refuses to keep progress (at once, queued, when
+   * it already has), so the player can be told. Returns the unsubscribe function.
+   */
+  onStorageRefused(listener: () => void): () => void {
+    let waiting = true;
+    let off = () => {};
+    const fire = () => {
+      if (!waiting) return;
+      waiting = false;
+      off();
+      listener();
+    };
+    if (this.prefs.refused) queueMicrotask(fire);
+    else off = this.prefs.onRefused(fire);
+    return () => {
+      waiting = false;
+      off();
+    };
   }
 
   private newPlayerId(): string {
@@ -169,7 +232,7 @@ export class AppState extends Notifier {
 
   /** True on the first five words ever dealt: the swipe hint shows on them. */
   takeHandHint(): boolean {
-    const shown = this.prefs.getInt(Keys.handHintWords) ?? 0;
+    const shown = count(this.prefs.getInt(Keys.handHintWords));
     if (shown > 4) return false;
     void this.prefs.setInt(Keys.handHintWords, shown + 1);
     return true;
@@ -177,33 +240,33 @@ export class AppState extends Notifier {
 
   /** Words found in a quick mode in the current game language. */
   modeWords(mode: WordModeKey): number {
-    return this.prefs.getInt(k(`${mode}_words`)) ?? 0;
+    return count(this.prefs.getInt(k(`${mode}_words`)));
   }
 
   /** The best score of one visit to the mode's play screen. */
   modeBest(mode: WordModeKey): number {
-    return this.prefs.getInt(k(`${mode}_best`)) ?? 0;
+    return count(this.prefs.getInt(k(`${mode}_best`)));
   }
 
   modePoints(mode: WordModeKey): number {
-    return this.prefs.getInt(k(`${mode}_points`)) ?? 0;
+    return count(this.prefs.getInt(k(`${mode}_points`)));
   }
 
   /** A word found in a quick mode, worth `points`, making the visit's running score `visitScore`. */
   modeFound(mode: WordModeKey, points: number, visitScore: number): void {
-    void this.prefs.setInt(k(`${mode}_words`), this.modeWords(mode) + 1);
-    if (points > 0) void this.prefs.setInt(k(`${mode}_points`), this.modePoints(mode) + points);
+    void this.prefs.setInt(k(`${mode}_words`), plus(this.modeWords(mode), 1));
+    if (points > 0) void this.prefs.setInt(k(`${mode}_points`), plus(this.modePoints(mode), points));
     if (this.modeBest(mode) < visitScore) void this.prefs.setInt(k(`${mode}_best`), visitScore);
     this.notify();
   }
 
   /** Words dealt in the mode, never fewer than found (older data kept no dealt counter). */
   modeDealt(mode: WordModeKey): number {
-    return Math.max(this.prefs.getInt(k(`${mode}_dealt`)) ?? 0, this.modeWords(mode));
+    return Math.max(count(this.prefs.getInt(k(`${mode}_dealt`))), this.modeWords(mode));
   }
 
   markModeDealt(mode: WordModeKey): void {
-    void this.prefs.setInt(k(`${mode}_dealt`), this.modeDealt(mode) + 1);
+    void this.prefs.setInt(k(`${mode}_dealt`), plus(this.modeDealt(mode), 1));
   }
 
   // Lives
@@ -250,7 +313,7 @@ export class AppState extends Notifier {
   // The race in progress, one per level and game language
 
   raceSave(level: number): RaceSave | undefined {
-    return RaceSave.decode(this.prefs.getString(k(`race_level_${level}`)));
+    return RaceSave.decode(this.prefs.getString(k(`race_level_${level}`)), { level, language: Lang.current });
   }
 
   saveRace(level: number, save: RaceSave): void {
@@ -269,31 +332,40 @@ export class AppState extends Notifier {
   }
 
   scoreFor(level: number): number {
-    return this.prefs.getInt(k(`score_level_${level}`)) ?? 0;
+    return count(this.prefs.getInt(k(`score_level_${level}`)));
   }
 
   addPoints(level: number, points: number): void {
     if (points <= 0) return;
-    void this.prefs.setInt(k(`score_level_${level}`), this.scoreFor(level) + points);
+    void this.prefs.setInt(k(`score_level_${level}`), plus(this.scoreFor(level), points));
     this.notify();
   }
 
   /** Changes a level's points by `delta`, never below 0. */
   adjustPoints(level: number, delta: number): void {
     if (delta === 0) return;
-    void this.prefs.setInt(k(`score_level_${level}`), Math.max(0, this.scoreFor(level) + delta));
+    void this.prefs.setInt(k(`score_level_${level}`), clamp(this.scoreFor(level) + delta, 0, Number.MAX_SAFE_INTEGER));
     this.notify();
   }
 
+  /** Points of levels 1 to the current one: only the levels with stored points are visited. */
   get totalScore(): number {
+    const pattern = new RegExp(`^${k("score_level_")}([1-9][0-9]*)$`);
     let total = 0;
-    for (let level = 1; level <= this.level; level++) total += this.scoreFor(level);
+    for (const key of this.prefs.keys()) {
+      const level = Number(pattern.exec(key)?.[1] ?? 0);
+      if (level >= 1 && level <= this.level) total = plus(total, this.scoreFor(level));
+    }
     return total;
   }
 
-  /** A new best stage on the current level. */
-  setBestStage(stage: number): void {
-    this.bestStage = stage;
+  /**
+   * A new best stage on the current level. Given the level that was raced, a stage of a level that
+   * is no longer the current one (another tab completed it meanwhile) changes nothing.
+   */
+  setBestStage(stage: number, raced: number = this.level): void {
+    if (raced !== this.level) return;
+    this.bestStage = clamp(stage, 0, lastRegularStage);
     void this.prefs.setInt(k(Keys.bestStage), stage);
     this.notify();
   }
@@ -304,8 +376,13 @@ export class AppState extends Notifier {
    */
   async syncScore(): Promise<void> {}
 
-  levelCompleted(): void {
-    this.level += 1;
+  /**
+   * The current level is done: the next one unlocks. Given the level that was raced, a tab that
+   * raced a level another tab had already completed unlocks nothing more.
+   */
+  levelCompleted(raced: number = this.level): void {
+    if (raced < this.level) return;
+    this.level = Math.min(maxLevel, raced + 1);
     this.bestStage = 0;
     void this.prefs.setInt(k(Keys.level), this.level);
     void this.prefs.setInt(k(Keys.bestStage), 0);

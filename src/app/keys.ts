@@ -1,6 +1,7 @@
 // Settings keys, and the per-language key function.
 import { Lang } from "../l10n/lang";
-import type { GameLanguage } from "../logic/gameLanguage";
+import { languageCodes, type GameLanguage } from "../logic/gameLanguage";
+import type { MergeRule } from "../platform/settingsStore";
 
 export const Keys = {
   playerId: "player_id",
@@ -18,6 +19,8 @@ export const Keys = {
   howToSeen: "how_to_seen",
   handHintWords: "hand_hint_words",
   musicOn: "music_on",
+  /** A friend code that arrived by link and has not been taken by the friend screens yet. */
+  pendingFriendCode: "pending_friend_code",
   // Per language, through k:
   level: "level",
   bestStage: "best_stage",
@@ -26,7 +29,28 @@ export const Keys = {
   seenWords: "seen_words",
 } as const;
 
+// The settings store itself also writes `store_lowered` for a moment when a growing value is
+// lowered on purpose (see settingsStore.ts); it is removed at once and never read as a setting.
+
 /** The key of a per-language value: bare for Turkish, the code and "_" in front otherwise. */
 export function k(key: string, language: GameLanguage = Lang.current): string {
   return language.code === "tr" ? key : `${language.code}_${key}`;
+}
+
+const prefix = new RegExp(`^(?:(?:${languageCodes.filter((c) => c !== "tr").join("|")})_)?`);
+const growing: readonly [RegExp, MergeRule][] = [
+  [/^(?:seen_words|medals_seen)$/, "union"],
+  [/^(?:level|best_stage|score_level_\d+|(?:gelsin|sans)_(?:words|points|best|dealt))$/, "max"],
+];
+
+/**
+ * How two copies of the game (two tabs) merge a value that only grows: seen words and medals seen
+ * as the union, levels, best stages, points and mode counters as the larger. Everything else, the
+ * race saves included, is last writer wins. A value lowered on purpose (halved race points,
+ * forgotten words, the best stage of a new level) is followed, not merged back.
+ */
+export function mergeRule(key: string): MergeRule | undefined {
+  if (key === Keys.handHintWords) return "max";
+  const bare = key.replace(prefix, "");
+  return growing.find(([pattern]) => pattern.test(bare))?.[1];
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Observable } from "../logic/notifier";
-import { timerClock } from "../test/fakes";
-import { PendingLinkOpener } from "./pendingLinks";
+import { memorySettingsStore, timerClock } from "../test/fakes";
+import { keepPendingCode, PendingLinkOpener } from "./pendingLinks";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -88,5 +88,38 @@ describe("opening a pending friend code", () => {
     opener.openPending();
     await vi.advanceTimersByTimeAsync(100);
     expect(pending.value).toBe("ABC234");
+  });
+});
+
+describe("a pending friend code across a reload", () => {
+  it("is kept in the store until taken, and comes back after a restart", async () => {
+    const store = memorySettingsStore();
+    const pending = new Observable<string | undefined>(undefined);
+    keepPendingCode(pending, store);
+    pending.value = "ABC234";
+    expect(store.getString("pending_friend_code")).toBe("ABC234");
+
+    const afterReload = new Observable<string | undefined>(undefined);
+    keepPendingCode(afterReload, store);
+    expect(afterReload.value).toBe("ABC234");
+    // The friend screens take it.
+    afterReload.value = undefined;
+    expect(store.getString("pending_friend_code")).toBeUndefined();
+    const later = new Observable<string | undefined>(undefined);
+    keepPendingCode(later, store);
+    expect(later.value).toBeUndefined();
+  });
+
+  it("keeps the fresher code of a new link, and ignores a stored code that is no code", async () => {
+    const store = memorySettingsStore();
+    await store.setString("pending_friend_code", "QWE234");
+    const fresh = new Observable<string | undefined>("XYZ789");
+    keepPendingCode(fresh, store);
+    expect([fresh.value, store.getString("pending_friend_code")]).toEqual(["XYZ789", "XYZ789"]);
+
+    await store.setString("pending_friend_code", "<b>x</b>");
+    const none = new Observable<string | undefined>(undefined);
+    keepPendingCode(none, store);
+    expect([none.value, store.getString("pending_friend_code")]).toEqual([undefined, undefined]);
   });
 });

@@ -1,6 +1,26 @@
 // Opens a friend code that arrived by link, once a frame has been drawn and the player can play.
 import type { Observable } from "../logic/notifier";
 import type { Cancel, Clock } from "../platform/clock";
+import type { SettingsStore } from "../platform/settingsStore";
+import { friendCodePattern } from "../services/friendLinks";
+import { Keys } from "./keys";
+
+/**
+ * Keeps the pending friend code in the store, so that a code that came by link waits across a
+ * reload until the friend screens take it (taking it empties the code, which removes it here).
+ * A stored code is brought back at once. Returns the unsubscribe function.
+ */
+export function keepPendingCode(pending: Observable<string | undefined>, store: SettingsStore): () => void {
+  const stored = store.getString(Keys.pendingFriendCode);
+  if (pending.value === undefined && stored !== undefined && friendCodePattern.test(stored)) pending.value = stored;
+  const write = () => {
+    const code = pending.value;
+    if (code === undefined) void store.remove(Keys.pendingFriendCode);
+    else if (code !== store.getString(Keys.pendingFriendCode)) void store.setString(Keys.pendingFriendCode, code);
+  };
+  write();
+  return pending.addListener(write);
+}
 
 export interface PendingLinkDeps {
   clock: Clock;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Lang } from "../l10n/lang";
 import { GameLanguage } from "../logic/gameLanguage";
 import { memorySettingsStore } from "../platform/settingsStore";
+import { pendingFriendCode } from "../services/friendLinks";
 import { fakePlatform } from "../test/fakes";
 import { startUp } from "./startUp";
 
@@ -75,5 +76,14 @@ describe("start-up", () => {
 
     const failing = await startUp(fakePlatform({ deviceId: { read: () => Promise.reject(new Error("no")) } }));
     expect(failing.deviceKey).toBeUndefined();
+  });
+
+  it("brings back a friend code still pending from the last visit", async () => {
+    const store = memorySettingsStore();
+    await store.setString("pending_friend_code", "ABC234");
+    await startUp(fakePlatform({ store }));
+    expect(pendingFriendCode.value).toBe("ABC234");
+    pendingFriendCode.value = undefined;
+    expect(store.getString("pending_friend_code")).toBeUndefined();
   });
 });

@@ -1,11 +1,14 @@
-// Start-up, in order: orientation, store, music, AppState, the first game language, the device key.
+// Start-up, in order: orientation, store, music, AppState, a friend code still pending, the first
+// game language, the device key.
 import { Lang } from "../l10n/lang";
 import { loadTable } from "../l10n/t";
 import { GameLanguage } from "../logic/gameLanguage";
 import { withTimeLimit } from "../platform/clock";
 import { deviceKey } from "../services/deviceIdentity";
+import { pendingFriendCode } from "../services/friendLinks";
 import { MusicService } from "../services/musicService";
 import { AppState } from "./appState";
+import { keepPendingCode } from "./pendingLinks";
 import type { Platform } from "./platform";
 
 export const deviceKeyLimitMs = 3000;
@@ -13,11 +16,13 @@ export const deviceKeyLimitMs = 3000;
 export async function startUp(platform: Platform): Promise<AppState> {
   await platform.orientation.lockPortrait();
   const store = await platform.openStore();
-  const music = new MusicService(store, platform.audioPlayer());
+  const music = new MusicService(store, platform.audioPlayer(), { hidden: () => platform.lifecycle.hidden?.() ?? false });
   const appState = new AppState(store, music, {
     now: () => platform.clock.now(),
     secureRandom: platform.secureRandom,
   });
+  // A friend code from an earlier visit's link still waits for the friend screens.
+  keepPendingCode(pendingFriendCode, store);
   if (!appState.languageChosen) {
     // Shown first, preselected, but not stored until the player taps a language.
     const fromLocale = GameLanguage.forLocale(platform.locale.languageCode());

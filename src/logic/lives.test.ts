@@ -26,6 +26,24 @@ describe("Lives", () => {
     expect(show(start.spend(at(now)))).toEqual(expected);
   });
 
+  it.each([
+    ["after the clock went back 3 h", lives(4, "10:15"), "07:00", [4, "07:15"], [5, undefined]],
+    ["lost with the clock a day ahead", Lives.of(0, at("10:15") + 86_400_000), "10:00", [0, "10:15"], [1, "10:30"]],
+    ["exactly one refill away", lives(2, "10:15"), "10:00", [2, "10:15"], [3, "10:30"]],
+  ])("brings a next life far ahead back to one refill from now: %s", (_, start, now, expected, oneRefillLater) => {
+    const fresh = start.refreshed(at(now));
+    expect(show(fresh)).toEqual(expected);
+    expect(start.untilNext(at(now))).toBe(refillMs);
+    // From there it runs on as usual.
+    expect(show(fresh.refreshed(at(now) + refillMs))).toEqual(oneRefillLater);
+  });
+
+  it.each([Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER, 8.64e15 + 1, Number.NaN])("treats a next life at %d, beyond any date, as none", (stored) => {
+    const record = Lives.of(2, stored);
+    expect(record.nextAt).toBeUndefined();
+    expect(show(record.refreshed(at("10:00")))).toEqual([2, "10:15"]);
+  });
+
   it("adds up to 99, dropping the refill time at 5", () => {
     expect(show(lives(99).add(1, at("12:00")))).toEqual([99, undefined]);
     expect(show(lives(4, "12:15").add(1, at("12:00")))).toEqual([5, undefined]);

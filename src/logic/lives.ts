@@ -3,6 +3,8 @@
 export const maxStoredLives = 99;
 export const refillUpTo = 5;
 export const refillMs = 900_000;
+/** The last millisecond a Date can show; a time beyond it is no time at all. */
+const lastDate = 8.64e15;
 
 export class Lives {
   private constructor(
@@ -11,18 +13,23 @@ export class Lives {
     readonly nextAt: number | undefined,
   ) {}
 
-  /** The record, its count kept within 0 to 99. */
+  /** The record, its count kept within 0 to 99; a next-life time no Date can show counts as none. */
   static of(count: number, nextAt?: number): Lives {
-    return new Lives(Math.min(maxStoredLives, Math.max(0, Math.trunc(count))), nextAt);
+    const next = nextAt !== undefined && Number.isFinite(nextAt) && Math.abs(nextAt) <= lastDate ? nextAt : undefined;
+    return new Lives(Math.min(maxStoredLives, Math.max(0, Math.trunc(count))), next);
   }
 
   static readonly initial = Lives.of(refillUpTo);
 
-  /** With the refills that are due applied; missed refills chain from the stored time. */
+  /**
+   * With the refills that are due applied; missed refills chain from the stored time. A next life
+   * more than one refill away (the clock was moved back, or was far ahead when the life was lost)
+   * comes back to one refill from now, so lives never stick.
+   */
   refreshed(now: number): Lives {
     if (this.count >= refillUpTo) return this.nextAt === undefined ? this : new Lives(this.count, undefined);
     let count = this.count;
-    let next = this.nextAt ?? now + refillMs;
+    let next = Math.min(this.nextAt ?? now + refillMs, now + refillMs);
     while (count < refillUpTo && now >= next) {
       count++;
       next += refillMs;

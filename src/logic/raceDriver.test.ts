@@ -152,7 +152,16 @@ describe("a race's main stages", () => {
   });
 
   it("a stage begun before resumes with its found words, points and word in progress", async () => {
-    const word = { word: "KALEM", seconds: 20, confirmsLeft: 2, confirmsTotal: 4, guesses: [], faces: [], showing: [], choosing: false };
+    const word = {
+      word: "KALEM",
+      seconds: 20,
+      confirmsLeft: 2,
+      confirmsTotal: 4,
+      guesses: [["K", "E", "L", "E", "N"], ["K", "A", "L", "E", "N"]],
+      faces: [["K"], ["A", "E"], ["L", "Z"], ["E", "İ"], ["M", "N"]],
+      showing: [0, 0, 0, 0, 1],
+      choosing: false,
+    };
     const { seen } = await race({ save: save({ stage: 2, pot: 30, found: 3, points: 40, word, jokers: { revealLetter: 0, extraConfirm: 1, extraTime: 0 } }), plays: ["none"] });
     expect(seen.intros[0]).toMatchObject({ resumed: true, previous: undefined });
     expect(seen.played[0]).toMatchObject({ startFound: 3, startPoints: 40, save: word, jokers: { revealLetter: 0, extraConfirm: 1, extraTime: 0 } });
@@ -199,7 +208,16 @@ describe("the bonus words", () => {
   });
 
   it("a bonus word begun before is played on without a new offer", async () => {
-    const word = { word: "KARAKTERİ", seconds: 9, confirmsLeft: 3, confirmsTotal: 4, guesses: [], faces: [], showing: [], choosing: false };
+    const word = {
+      word: "KARAKTERİ",
+      seconds: 9,
+      confirmsLeft: 3,
+      confirmsTotal: 4,
+      guesses: [[..."KARAKTERI"]],
+      faces: [..."KARAKTERİ"].map((l) => [l]),
+      showing: Array.from({ length: 9 }, () => 0),
+      choosing: false,
+    };
     const { seen } = await race({ save: save({ stage: 6, pot: 8, word }), plays: [["completed", 0]], offers: [false] });
     expect(seen.played[0]!.save).toEqual(word);
     expect(seen.offers.map((o) => o.bonus.number)).toEqual([7]);

@@ -1,5 +1,10 @@
 // A race in progress, saved after every change so it resumes exactly, down to the dice in play.
-import { type JokerCounts, jokerNames } from "./jokers";
+// A stored save is read by its kind and by what play can reach: anything else is no save, and
+// that race starts afresh rather than finishing by itself or dealing a word nobody can solve.
+import { letters, type GameLanguage } from "./gameLanguage";
+import { freeJokers, type JokerCounts, jokerNames } from "./jokers";
+import { maxConfirms, startConfirms } from "./play/wordPlay";
+import { LevelSpec, multipliedPot, StageSpec } from "./stages";
 
 export interface WordSave {
   readonly word: string;
@@ -77,6 +82,60 @@ export const WordSave = {
   },
 };
 
+/** What a save is checked against: the level it belongs to, in its game language. */
+export interface RaceRules {
+  readonly level: number;
+  readonly language: GameLanguage;
+}
+
+/** The most race points a race can hold when it reaches `stage`: every word found at full time. */
+export function maxPot(stage: number, seconds: number): number {
+  let pot = 0;
+  for (const s of StageSpec.stages) if (s.number < stage) pot += s.words * seconds;
+  for (const b of StageSpec.bonusStages) if (b.number < stage) pot = multipliedPot(pot, b.multiplier);
+  return pot;
+}
+
+const within = (n: number, low: number, high: number) => n >= low && n <= high;
+
+function wordFits(save: WordSave, stage: StageSpec, rules: RaceRules): boolean {
+  const { faces: facesPerDie, seconds } = LevelSpec.of(rules.level);
+  const alphabet = new Set(rules.language.alphabet);
+  const inAlphabet = (row: readonly string[]) => row.every((l) => alphabet.has(l));
+  const answer = letters(save.word);
+  const n = stage.lettersIn(rules.language);
+  return (
+    answer.length === n &&
+    inAlphabet(answer) &&
+    within(save.seconds, 0, seconds) &&
+    within(save.confirmsTotal, startConfirms, maxConfirms) &&
+    within(save.confirmsLeft, 0, save.confirmsTotal) &&
+    // Every check leaves one row.
+    save.guesses.length === save.confirmsTotal - save.confirmsLeft &&
+    save.guesses.every((row) => row.length === n && inAlphabet(row)) &&
+    save.faces.length === n &&
+    save.faces.every((f, i) => within(f.length, 1, facesPerDie) && inAlphabet(f) && f.includes(answer[i]!)) &&
+    save.showing.length === n &&
+    save.showing.every((s, i) => within(s, 0, save.faces[i]!.length - 1))
+  );
+}
+
+/** Whether every member of the save is one that play on this level can leave behind. */
+function fits(save: RaceSave, rules: RaceRules): boolean {
+  const stage = StageSpec.of(save.stage);
+  if (!stage || !within(rules.level, 1, Number.MAX_SAFE_INTEGER)) return false;
+  const { seconds } = LevelSpec.of(rules.level);
+  return (
+    within(save.pot, 0, maxPot(save.stage, seconds)) &&
+    // The last completed stage's points are part of the pot.
+    within(save.earned, 0, save.pot) &&
+    jokerNames.every((name) => within(save.jokers[name], 0, freeJokers[name])) &&
+    within(save.found, 0, stage.words) &&
+    within(save.points, 0, save.found * seconds) &&
+    (save.word === undefined || wordFits(save.word, stage, rules))
+  );
+}
+
 export const RaceSave = {
   /** JSON text with its members in a fixed order, numbers as integers. */
   encode(save: RaceSave): string {
@@ -91,8 +150,14 @@ export const RaceSave = {
     });
   },
 
-  /** The save, or undefined for anything that cannot be read: that race starts afresh. */
-  decode(text: string | null | undefined): RaceSave | undefined {
+  /** The save of a race of `rules.level`, or undefined for anything play cannot leave behind. */
+  decode(text: string | null | undefined, rules: RaceRules): RaceSave | undefined {
+    const save = RaceSave.parse(text);
+    return save && fits(save, rules) ? save : undefined;
+  },
+
+  /** The save as written, checked for its members' kinds only. */
+  parse(text: string | null | undefined): RaceSave | undefined {
     if (!text) return undefined;
     try {
       const json: unknown = JSON.parse(text);

@@ -1,6 +1,15 @@
 // Race stages, level parameters, the play modes and the race-points (pot) rules.
 import { Lang } from "../l10n/lang";
 import { t } from "../l10n/t";
+import type { GameLanguage } from "./gameLanguage";
+
+/**
+ * The highest level a stored value can name. A level is at least the 27 words of its five
+ * stages; at one found word every five seconds without a pause that is over two minutes a level,
+ * so this many levels is more than 150 days of non-stop play: beyond decades of real play, and
+ * small enough that anything counted per level stays quick.
+ */
+export const maxLevel = 100_000;
 
 export class StageSpec {
   private constructor(
@@ -28,7 +37,10 @@ export class StageSpec {
 
   /** Word length in the current game language. */
   get letters(): number {
-    const language = Lang.current;
+    return this.lettersIn(Lang.current);
+  }
+
+  lettersIn(language: GameLanguage): number {
     const lengths = this.bonus ? language.bonusLengths : language.stageLengths;
     return lengths[this.number - (this.bonus ? 6 : 1)] ?? this.baseLetters;
   }

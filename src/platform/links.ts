@@ -10,7 +10,8 @@ export const browserLinks: Links = {
   listen(listener) {
     const url = new URL(window.location.href);
     if (url.searchParams.has("k")) {
-      // Deliver it once: a reload must not open the same match again.
+      // Delivered once: the app keeps the code pending itself until it is taken, and a reload
+      // after that must not bring the same match back.
       const link = url.href;
       url.searchParams.delete("k");
       history.replaceState(history.state, "", url.pathname + url.search + url.hash);

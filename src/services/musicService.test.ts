@@ -91,4 +91,48 @@ describe("music", () => {
     await expect(music.pauseForBackground()).resolves.toBeUndefined();
     await expect(music.resumeFromBackground()).resolves.toBeUndefined();
   });
+
+  it("retries a resume the browser refused, at the next touch", async () => {
+    let refuse = true;
+    const audio = fakeAudio({ resume: () => (refuse ? Promise.reject(new Error("NotAllowedError")) : Promise.resolve(void audio.calls.push("resume"))) });
+    const music = new MusicService(memorySettingsStore(), audio);
+    await music.start();
+    await music.pauseForBackground();
+    await music.resumeFromBackground();
+    expect(audio.calls.filter((c) => c === "resume")).toEqual([]);
+    refuse = false;
+    await music.start();
+    expect(audio.calls.at(-1)).toBe("resume");
+    // Playing again: further touches change nothing.
+    await music.start();
+    expect(audio.calls.filter((c) => c === "resume")).toHaveLength(1);
+  });
+
+  it("never plays while hidden: a start that lands after the hide pauses, touches while hidden do nothing", async () => {
+    let land!: () => void;
+    const audio = fakeAudio({ play: () => new Promise<void>((r) => (land = () => (audio.calls.push("play"), r()))) });
+    const music = new MusicService(memorySettingsStore(), audio);
+    const starting = music.start();
+    await music.pauseForBackground();
+    land();
+    await starting;
+    expect(audio.calls.slice(-2)).toEqual(["play", "pause"]);
+    await music.start();
+    expect(audio.calls.at(-1)).toBe("pause");
+    await music.resumeFromBackground();
+    expect(audio.calls.at(-1)).toBe("resume");
+  });
+
+  it("does not start in a page opened hidden, nor resume on show when switched off", async () => {
+    const audio = fakeAudio();
+    const music = new MusicService(memorySettingsStore(), audio, { hidden: () => true });
+    await music.start();
+    expect(audio.calls).toEqual([]);
+    await music.resumeFromBackground();
+    expect(music.started).toBe(true);
+    await music.setEnabled(false);
+    await music.pauseForBackground();
+    await music.resumeFromBackground();
+    expect(audio.calls.at(-1)).toBe("pause");
+  });
 });

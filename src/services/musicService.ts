@@ -1,5 +1,6 @@
 // Background music: one looping tune while the app is in front and the player wants it.
-// No audio failure ever reaches the game; a start the browser refused is tried again later.
+// No audio failure ever reaches the game; a start or a resume the browser refused is tried again
+// at the next touch, and nothing plays while the page is hidden.
 import { Notifier } from "../logic/notifier";
 import type { AudioPlayer } from "../platform/audio";
 import type { SettingsStore } from "../platform/settingsStore";
@@ -8,17 +9,27 @@ export const musicAsset = `${import.meta.env.BASE_URL}audio/cascading_tiles.mp3`
 export const musicVolume = 0.45;
 const musicKey = "music_on";
 
+export interface MusicOptions {
+  /** Whether the page is hidden right now (a page opened in a background tab). */
+  hidden?: () => boolean;
+}
+
 export class MusicService extends Notifier {
   private isEnabled: boolean;
   private isStarted = false;
   private isStarting = false;
+  /** The last play or resume succeeded and nothing paused it since. */
+  private isPlaying = false;
+  private isHidden: boolean;
 
   constructor(
     private readonly prefs: SettingsStore,
     private readonly player: AudioPlayer,
+    options: MusicOptions = {},
   ) {
     super();
     this.isEnabled = prefs.getBool(musicKey) ?? true;
+    this.isHidden = options.hidden?.() ?? false;
   }
 
   get enabled(): boolean {
@@ -33,16 +44,27 @@ export class MusicService extends Notifier {
     return this.isStarting;
   }
 
+  /** Whether the tune should be heard now: switched on and the page in front. */
+  private get wanted(): boolean {
+    return this.isEnabled && !this.isHidden;
+  }
+
+  /** Called at start-up and on every touch: starts the tune, or resumes one whose resume failed. */
   async start(): Promise<void> {
-    if (!this.isEnabled || this.isStarted || this.isStarting) return;
+    if (!this.wanted || this.isStarting) return;
+    if (this.isStarted) {
+      if (!this.isPlaying) await this.resume();
+      return;
+    }
     this.isStarting = true;
     try {
       this.player.setLoop(true);
       this.player.setVolume(musicVolume);
       await this.player.play(musicAsset);
       this.isStarted = true;
-      // Switched off while the browser was still starting it.
-      if (!this.isEnabled) await this.safe(() => this.player.pause());
+      this.isPlaying = true;
+      // Switched off, or the page hidden, while the browser was still starting it.
+      if (!this.wanted) await this.pause();
     } catch {
       // Autoplay refused or the file missing: the next touch tries again.
     } finally {
@@ -55,29 +77,38 @@ export class MusicService extends Notifier {
     this.isEnabled = on;
     await this.prefs.setBool(musicKey, on);
     this.notifyListeners();
-    if (on) {
-      if (this.isStarted) await this.safe(() => this.player.resume());
-      else await this.start();
-    } else {
-      await this.safe(() => this.player.pause());
-    }
+    if (on) await this.start();
+    else await this.pause();
   }
 
   async pauseForBackground(): Promise<void> {
-    if (this.isStarted) await this.safe(() => this.player.pause());
+    this.isHidden = true;
+    // A start still waiting on the browser pauses itself when it lands.
+    if (this.isStarted) await this.pause();
   }
 
   async resumeFromBackground(): Promise<void> {
-    if (!this.isEnabled) return;
-    if (this.isStarted) await this.safe(() => this.player.resume());
-    else await this.start();
+    this.isHidden = false;
+    await this.start();
   }
 
-  private async safe(action: () => Promise<void>): Promise<void> {
+  private async resume(): Promise<void> {
     try {
-      await action();
+      await this.player.resume();
+      this.isPlaying = true;
+      // Hidden or switched off while the browser was resuming.
+      if (!this.wanted) await this.pause();
     } catch {
-      // Pausing or resuming may fail; the game carries on without a word about it.
+      // Refused outside a gesture: the next touch tries again.
+    }
+  }
+
+  private async pause(): Promise<void> {
+    this.isPlaying = false;
+    try {
+      await this.player.pause();
+    } catch {
+      // Pausing may fail; the game carries on without a word about it.
     }
   }
 }
