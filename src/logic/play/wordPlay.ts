@@ -211,12 +211,19 @@ export class WordPlay {
 
   /** Ignores checks for `ms` from now, and redraws once they are taken again. */
   private holdChecks(ms: number): void {
-    const now = this.options.clock.now();
-    this.checksFrom = Math.max(this.checksFrom, now + ms);
+    this.checksFrom = Math.max(this.checksFrom, this.options.clock.now() + ms);
+    this.scheduleRelease();
+  }
+
+  private scheduleRelease(): void {
     this.holdTimer?.();
-    this.holdTimer = this.options.clock.after(this.checksFrom - now, () => {
+    const wait = this.checksFrom - this.options.clock.now();
+    this.holdTimer = this.options.clock.after(Math.max(0, wait), () => {
       this.holdTimer = undefined;
-      if (this.alive) this.changed();
+      if (!this.alive) return;
+      // A timer may fire a millisecond early by the wall clock.
+      if (this.checkHeld) this.scheduleRelease();
+      else this.changed();
     });
   }
 

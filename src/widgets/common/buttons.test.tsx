@@ -27,4 +27,22 @@ describe("game buttons", () => {
     fireEvent.click(screen.getByRole("button", { name: "Onayla" }));
     expect(press).toHaveBeenCalledTimes(1);
   });
+
+  it("the check button takes a pointer click only when the press began on it; the keyboard always", () => {
+    const press = vi.fn();
+    render(<ConfirmCircle onPressed={press} size={78} held />);
+    const button = screen.getByRole("button", { name: "Onayla" });
+    expect(button.getAttribute("aria-disabled")).toBe("true");
+    // A tap that began elsewhere and was moved onto the button.
+    fireEvent.click(button, { detail: 1 });
+    expect(press).not.toHaveBeenCalled();
+    fireEvent.pointerDown(button);
+    fireEvent.click(button, { detail: 1 });
+    // Enter or Space.
+    fireEvent.click(button, { detail: 0 });
+    expect(press).toHaveBeenCalledTimes(2);
+    // The press that began on it counted once.
+    fireEvent.click(button, { detail: 1 });
+    expect(press).toHaveBeenCalledTimes(2);
+  });
 });

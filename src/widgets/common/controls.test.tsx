@@ -11,11 +11,11 @@ describe("game controls", () => {
     expect(container.querySelector(".ring-arc")).toBeNull();
   });
 
-  it("a joker with none left keeps its enabled look while it has a callback; only the badge greys", () => {
+  it("a joker with none left looks spent, with a grey badge, yet a tap still opens what explains it", () => {
     const tap = vi.fn();
     render(<JokerButton icon={null} label="Harf aç" count={0} onPressed={tap} active={false} />);
-    const button = screen.getByRole("button", { name: "Harf aç jokeri, 0 kaldı" });
-    expect(button.getAttribute("data-look")).toBe("enabled");
+    const button = screen.getByRole("button", { name: "Harf aç jokeri, 0 kaldı" }) as HTMLButtonElement;
+    expect([button.getAttribute("data-look"), button.disabled]).toEqual(["empty", false]);
     expect(button.querySelector(".count-badge")?.hasAttribute("data-empty")).toBe(true);
     fireEvent.click(button);
     expect(tap).toHaveBeenCalledTimes(1);

@@ -83,13 +83,14 @@ export const GameTimer = memo(function GameTimer(props: { seconds: number; total
   );
 });
 
-/** In the timer's place once time is up: the +10 s joker, with the seconds of grace left. */
+/** In the timer's place once time is up: the +10 s joker, with the seconds of grace left. It pulses to be tapped. */
 export function ExtraTimeSlot(props: { graceLeft: number; count: number; onTap: () => void }) {
   return (
     <button
       type="button"
       class="extra-time-slot"
       data-testid="extra-time"
+      data-pulse={props.count > 0 || undefined}
       aria-label={t("Süre bitti. +10 saniye jokeri, {n} kaldı", { n: props.count })}
       onClick={props.onTap}
     >
@@ -108,7 +109,10 @@ function CountBadge(props: { count: number }) {
   );
 }
 
-/** A joker: active (in use), enabled (has a callback) or disabled; its badge shows how many are held. */
+/**
+ * A joker: active (in use), enabled (has a callback) or disabled; its badge shows how many are held.
+ * With none held it looks spent ("empty"), yet a tap still opens the dialog that says so.
+ */
 export function JokerButton(props: {
   icon: ComponentChildren;
   label: string;
@@ -117,7 +121,7 @@ export function JokerButton(props: {
   active: boolean;
   testId?: string;
 }) {
-  const look = props.active ? "active" : props.onPressed ? "enabled" : "disabled";
+  const look = props.active ? "active" : !props.onPressed ? "disabled" : props.count < 1 ? "empty" : "enabled";
   return (
     <button
       type="button"
