@@ -5,9 +5,9 @@ import "./swipeHint.css";
 
 /**
  * The hint around a die of side s: a chevron above the die and one below it, and the hand at the
- * die's lower right, its fingertip at 0.85 s across, swinging between 0.70 s and 0.95 s down. The
- * letter, between about 0.29 s and 0.63 s down, is never covered. The hint's box starts 0.55 s
- * above the die.
+ * die's lower right, its fingertip at 0.85 s across, swinging between 0.82 s and 1.06 s down, so
+ * the hand stays below the letter's line (which ends about 0.71 s down). The hint's box starts
+ * 0.55 s above the die.
  */
 export const hintTop = -0.55;
 

@@ -167,7 +167,7 @@ export function GameBannerView(props: { banner: GameBanner; reducedMotion: boole
       >
         <strong ref={title} style={{ color: ink, fontSize: `${size}px` }} aria-label={banner.titleLabel} role={banner.titleLabel ? "img" : undefined}>
           {banner.heart && <Heart class="game-banner-heart" size="0.8em" fill="currentColor" strokeWidth={0} aria-hidden="true" />}
-          <span aria-hidden={banner.titleLabel ? "true" : undefined}>{banner.title}</span>
+          {banner.title}
         </strong>
         {banner.subtitle && <span>{banner.subtitle}</span>}
       </div>

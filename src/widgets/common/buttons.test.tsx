@@ -6,6 +6,11 @@ import { ChunkyButton, ConfirmCircle } from "./buttons";
 
 afterEach(cleanup);
 
+// jsdom has no pointer events: without the handler property Preact would listen for "PointerDown".
+for (const name of ["onpointerdown", "onpointercancel"]) {
+  if (!(name in HTMLElement.prototype)) Object.defineProperty(HTMLElement.prototype, name, { value: null, writable: true });
+}
+
 describe("game buttons", () => {
   it("a chunky button plays a light haptic and calls back; without a callback it is disabled", () => {
     const haptic = vi.fn();
@@ -33,10 +38,15 @@ describe("game buttons", () => {
     render(<ConfirmCircle onPressed={press} size={78} held />);
     const button = screen.getByRole("button", { name: "Onayla" });
     expect(button.getAttribute("aria-disabled")).toBe("true");
-    // A tap that began elsewhere and was moved onto the button.
+    // A tap that began elsewhere, or just outside it, and was moved onto the button.
+    fireEvent.click(button, { detail: 1 });
+    button.getBoundingClientRect = () => DOMRect.fromRect({ x: 156, y: 710, width: 78, height: 78 });
+    // A mouse event of that type carries the point.
+    const pointerDown = (clientX: number, clientY: number) => button.dispatchEvent(new MouseEvent("pointerdown", { bubbles: true, clientX, clientY }));
+    pointerDown(195, 795);
     fireEvent.click(button, { detail: 1 });
     expect(press).not.toHaveBeenCalled();
-    fireEvent.pointerDown(button);
+    pointerDown(195, 749);
     fireEvent.click(button, { detail: 1 });
     // Enter or Space.
     fireEvent.click(button, { detail: 0 });

@@ -55,8 +55,8 @@ const pressLimitMs = 2000;
 
 /**
  * The round check button. It takes only taps that began on it: a touch that lands just outside
- * (which the browser may move onto the nearest button) or the second tap of a tap that opened the
- * screen does not check. Keyboard activation always counts. `held` tells assistive technology and
+ * (which the browser moves onto the nearest button) or a tap that began on the screen before does
+ * not check. Keyboard activation always counts. `held` tells assistive technology and
  * browser automation that a press now would be ignored, without changing its look.
  */
 export function ConfirmCircle(props: { onPressed: (() => void) | undefined; size: number; held?: boolean }) {
@@ -73,7 +73,13 @@ export function ConfirmCircle(props: { onPressed: (() => void) | undefined; size
       aria-label={t("Onayla")}
       aria-disabled={enabled && props.held ? true : undefined}
       disabled={!enabled}
-      onPointerDown={(e) => (downAt.current = e.timeStamp)}
+      onPointerDown={(e) => {
+        // The point the finger touched, not the target the browser picked for it: a touch just
+        // outside the button is given to the button too.
+        const r = e.currentTarget.getBoundingClientRect();
+        const inside = e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;
+        downAt.current = inside ? e.timeStamp : undefined;
+      }}
       onPointerCancel={() => (downAt.current = undefined)}
       onClick={(e) => {
         // A click from the keyboard (Enter, Space) has no pointer behind it: detail 0.
