@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CountUp, ExtraTimeSlot, GameTimer, JokerButton, LuckSpinButton } from "./controls";
 
@@ -39,8 +39,19 @@ describe("game controls", () => {
     expect((screen.getByRole("button", { name: "Çevir" }) as HTMLButtonElement).disabled).toBe(true);
   });
 
-  it("counts up to its value", async () => {
-    render(<CountUp value={120} builder={(n) => `${n} puan`} />);
-    expect(await screen.findByText("120 puan", {}, { timeout: 2000 })).toBeTruthy();
+  it("counts up to its value over 750 ms", () => {
+    // Frames on fake time: a loaded machine cannot slow the count past a deadline.
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance"] });
+    try {
+      render(<CountUp value={120} builder={(n) => `${n} puan`} />);
+      act(() => void vi.advanceTimersByTime(400));
+      const midway = Number(screen.getByText(/puan$/).textContent!.split(" ")[0]);
+      expect(midway).toBeGreaterThan(0);
+      expect(midway).toBeLessThan(120);
+      act(() => void vi.advanceTimersByTime(400));
+      expect(screen.getByText("120 puan")).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
