@@ -22,6 +22,9 @@ export const tapSlop = 6;
 /** The smallest side a die that takes taps answers to. */
 const minTarget = 44;
 
+/** The letter is half the die, but never under 12 px (ten dice on a 320 px screen are 23 px). */
+export const letterPx = (size: number) => Math.max(12, 0.5 * size);
+
 /** The face of a die laid open after a lost word: slate, never the found green. */
 export const revealedColor = "#3D4F59";
 /** A lucky die that has landed, before placing tells whether its letter is in the word. */
@@ -273,7 +276,7 @@ function DieViewImpl(props: DieViewProps) {
       >
         <span class="die-gloss" style={{ height: `${0.05 * size}px`, insetInline: `${0.16 * size}px`, top: `${0.045 * size}px` }} />
         {chevrons && <span class="die-chevron up" style={{ fontSize: `${0.24 * size}px` }} aria-hidden="true" />}
-        <span class="die-window" style={{ fontSize: `${0.5 * size}px` }}>
+        <span class="die-window" style={{ fontSize: `${letterPx(size)}px` }}>
           <span
             ref={face}
             class="die-letter"
