@@ -1,7 +1,7 @@
 // How play feels under a finger: double taps, repeated rows, taps on dice, the seconds after
 // time runs out and a lost word, on a touch screen.
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { returningPlayer, swipe } from "./helpers";
+import { returningPlayer, solveSeenWord, swipe } from "./helpers";
 
 test.beforeEach(({ page }) => returningPlayer(page));
 
@@ -237,4 +237,32 @@ test("with the last life lost, the quick-mode screen shows the lives line with i
   // The refill brings the next-word button back.
   await page.clock.runFor(10 * 60_000);
   await expect(page.getByTestId("next-word")).toBeVisible();
+});
+
+test.describe("the found banner's title", () => {
+  for (const [ui, width, check, title] of [
+    ["tr", 390, "Onayla", "Buldun!"],
+    ["es", 320, "Comprobar", "¡La encontraste!"],
+  ] as const) {
+    test(`"${title}" at ${width} px: 50 px when it fits, shrunk onto one line when not`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 740 });
+      await page.addInitScript((code) => localStorage.setItem("ui_lang", JSON.stringify(code)), ui);
+      await openGelsin(page);
+      await page.getByTestId("next-word").click();
+      await solveSeenWord(page, "seen_words", check);
+      const strong = page.locator(".game-banner-card strong");
+      await expect(strong).toHaveText(title);
+      const fit = await strong.evaluate((line) => {
+        const card = line.parentElement!;
+        const style = getComputedStyle(card);
+        const room = card.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        return { size: parseFloat(getComputedStyle(line).fontSize), width: line.scrollWidth, room, height: line.getBoundingClientRect().height };
+      });
+      expect(fit.width).toBeLessThanOrEqual(fit.room);
+      // One line: as high as the type (line height 1), at whatever scale the banner is in its run.
+      expect(fit.height).toBeLessThan(1.5 * fit.size);
+      if (title === "Buldun!") expect(fit.size).toBe(50);
+      else expect(fit.size).toBeLessThan(50);
+    });
+  }
 });
