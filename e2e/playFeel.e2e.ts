@@ -266,3 +266,19 @@ test.describe("the found banner's title", () => {
     });
   }
 });
+
+test("a long play-screen title at 320 px shrinks, then wraps, and is never cut", async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await page.addInitScript(() => localStorage.setItem("ui_lang", '"es"'));
+  await page.goto("/");
+  await page.getByTestId("welcome").click();
+  await page.getByTestId("menu-luck").click();
+  await page.getByTestId("home-sans").click();
+  const title = page.getByTestId("gelsin-screen").locator(".play-title strong");
+  await expect(title).toHaveText("Dados de la suerte");
+  const fit = await title.evaluate((e) => ({ size: parseFloat(getComputedStyle(e).fontSize), over: e.scrollWidth - e.clientWidth, cut: getComputedStyle(e).textOverflow }));
+  expect(fit.size).toBeGreaterThanOrEqual(14);
+  expect(fit.size).toBeLessThan(18);
+  expect(fit.over).toBeLessThanOrEqual(0);
+  expect(fit.cut).not.toBe("ellipsis");
+});

@@ -69,7 +69,7 @@ export function PlayScreen(props: {
             <HudIconButton onPressed={props.onLeave} tooltip={t("Çık")} icon={leaveIcon} testId="leave" />
             {props.lives !== undefined && <HeartBadge lives={props.lives} size={40} />}
             <div class="play-title">
-              <strong>{props.title}</strong>
+              <FitTitle text={props.title} />
               <span>{props.line}</span>
             </div>
             <TimerSlot play={play} running={props.timerRunning} onExtraTime={() => void play.onJokerTap(Joker.extraTime)} />
@@ -107,6 +107,34 @@ export function useScreenWidth(ref: { readonly current: HTMLElement | null }): n
     return () => observer.disconnect();
   }, [ref]);
   return width;
+}
+
+const titlePx = 18;
+const titleFloorPx = 14;
+
+/** The top band's title: 18 px on one line, shrunk down to 14 px to fit, then wrapped; never cut. */
+function FitTitle(props: { text: string }) {
+  const ref = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const line = ref.current;
+    if (!line) return;
+    const fit = () => {
+      line.style.fontSize = `${titlePx}px`;
+      line.style.whiteSpace = "nowrap";
+      const room = line.clientWidth;
+      const natural = line.scrollWidth;
+      if (room <= 0 || natural <= room) return;
+      const size = Math.max(titleFloorPx, Math.floor(titlePx * (room / natural) * 10) / 10);
+      line.style.fontSize = `${size}px`;
+      if (line.scrollWidth > line.clientWidth) line.style.whiteSpace = "normal";
+    };
+    fit();
+    if (typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(line.parentElement ?? line);
+    return () => observer.disconnect();
+  }, [props.text]);
+  return <strong ref={ref}>{props.text}</strong>;
 }
 
 /** Re-renders the caller on every change of the word in play. */
