@@ -1,6 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { ComponentChildren } from "preact";
+import { PlatformProvider } from "../../app/platform";
+import { fakePlatform } from "../../test/fakes";
 import { CountUp, ExtraTimeSlot, GameTimer, JokerButton, LuckSpinButton } from "./controls";
+
+const haptic = vi.fn();
+const withPlatform = (children: ComponentChildren) => <PlatformProvider value={fakePlatform({ haptics: { impact: haptic } })}>{children}</PlatformProvider>;
 
 afterEach(cleanup);
 
@@ -13,16 +19,18 @@ describe("game controls", () => {
 
   it("a joker with none left looks spent, with a grey badge, yet a tap still opens what explains it", () => {
     const tap = vi.fn();
-    render(<JokerButton icon={null} label="Harf aç" count={0} onPressed={tap} active={false} />);
+    haptic.mockClear();
+    render(withPlatform(<JokerButton icon={null} label="Harf aç" count={0} onPressed={tap} active={false} />));
     const button = screen.getByRole("button", { name: "Harf aç jokeri, 0 kaldı" }) as HTMLButtonElement;
     expect([button.getAttribute("data-look"), button.disabled]).toEqual(["empty", false]);
     expect(button.querySelector(".count-badge")?.hasAttribute("data-empty")).toBe(true);
     fireEvent.click(button);
     expect(tap).toHaveBeenCalledTimes(1);
+    expect(haptic.mock.calls).toEqual([["selection"]]);
   });
 
   it("a joker without a callback is disabled", () => {
-    render(<JokerButton icon={null} label="+1 onay" count={1} onPressed={undefined} active={false} />);
+    render(withPlatform(<JokerButton icon={null} label="+1 onay" count={1} onPressed={undefined} active={false} />));
     const button = screen.getByRole("button") as HTMLButtonElement;
     expect([button.disabled, button.getAttribute("data-look")]).toEqual([true, "disabled"]);
   });

@@ -3,6 +3,7 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { Dices } from "lucide-preact";
+import { usePlatform } from "../../app/platform";
 import { t } from "../../l10n/t";
 import { memo } from "./memo";
 import "./controls.css";
@@ -121,6 +122,7 @@ export function JokerButton(props: {
   active: boolean;
   testId?: string;
 }) {
+  const { haptics } = usePlatform();
   const look = props.active ? "active" : !props.onPressed ? "disabled" : props.count < 1 ? "empty" : "enabled";
   return (
     <button
@@ -131,7 +133,11 @@ export function JokerButton(props: {
       disabled={!props.onPressed}
       aria-pressed={props.active}
       aria-label={t("{joker} jokeri, {n} kaldı", { joker: props.label, n: props.count })}
-      onClick={props.onPressed}
+      onClick={() => {
+        if (!props.onPressed) return;
+        haptics.impact("selection");
+        props.onPressed();
+      }}
     >
       <span class="joker-circle">
         {props.icon}
