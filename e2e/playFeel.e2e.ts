@@ -21,7 +21,11 @@ async function startRace(page: Page) {
   await page.getByTestId("home-start").click();
   await page.getByTestId("intro-go").click();
   await expect(page.getByTestId("game-screen")).toBeVisible();
+  await settled(page);
 }
+
+/** Taps at a point go nowhere until the new screen's entrance is over. */
+const settled = (page: Page) => page.waitForTimeout(600);
 
 async function openGelsin(page: Page) {
   await page.goto("/");
@@ -29,6 +33,7 @@ async function openGelsin(page: Page) {
   await page.getByTestId("menu-gelsin").click();
   await page.getByTestId("home-gelsin").click();
   await expect(page.getByTestId("gelsin-screen")).toBeVisible();
+  await settled(page);
 }
 
 async function centre(locator: Locator) {
@@ -107,6 +112,8 @@ test("a tap on a die turns it one face up, as an upward swipe does, and saves it
 test("once time is up the hint says to tap +10, the slot pulses and the dice wait", async ({ page }) => {
   await page.clock.install();
   await startRace(page);
+  // From here the game's time moves only when the test says so.
+  await page.clock.pauseAt(Date.now() + 1000);
   await page.clock.runFor(60_000);
   const slot = page.getByRole("button", { name: "Süre bitti. +10 saniye jokeri, 1 kaldı" });
   await expect(slot).toBeVisible();
@@ -144,6 +151,8 @@ async function expectRevealed(page: Page, word: string) {
 test("a lost race word lays its answer open on the dice, in the revealed look", async ({ page }) => {
   await page.clock.install();
   await startRace(page);
+  // Paused: the next word must not come while the answer is looked at.
+  await page.clock.pauseAt(Date.now() + 1000);
   const { word } = await raceWord(page);
   await page.clock.runFor(65_000);
   await expect(page.getByText(`Süre doldu · Kelime: ${word}`)).toBeVisible();
