@@ -154,8 +154,11 @@ test("a lost race word lays its answer open on the dice, in the revealed look", 
   // Paused: the next word must not come while the answer is looked at.
   await page.clock.pauseAt(Date.now() + 1000);
   const { word } = await raceWord(page);
-  await page.clock.runFor(65_000);
-  await expect(page.getByText(`Süre doldu · Kelime: ${word}`)).toBeVisible();
+  await page.clock.runFor(63_000);
+  // Second by second up to the loss, so that the banner (1.8 s) is still up.
+  const lost = page.getByText(`Süre doldu · Kelime: ${word}`);
+  for (let s = 0; s < 5 && !(await lost.isVisible()); s++) await page.clock.runFor(1_000);
+  await expect(lost).toBeVisible();
   await expectRevealed(page, word);
 });
 
