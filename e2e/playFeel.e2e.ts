@@ -155,10 +155,12 @@ test("a lost race word lays its answer open on the dice, in the revealed look", 
   await page.clock.pauseAt(Date.now() + 1000);
   const { word } = await raceWord(page);
   await page.clock.runFor(63_000);
-  // Second by second up to the loss, so that the banner (1.8 s) is still up.
+  // In half seconds up to the loss, then long enough for the dice to flip (0.51 s) while the
+  // banner (1.8 s) is still up.
   const lost = page.getByText(`Süre doldu · Kelime: ${word}`);
-  for (let s = 0; s < 5 && !(await lost.isVisible()); s++) await page.clock.runFor(1_000);
+  for (let s = 0; s < 10 && !(await lost.isVisible()); s++) await page.clock.runFor(500);
   await expect(lost).toBeVisible();
+  await page.clock.runFor(800);
   await expectRevealed(page, word);
 });
 
