@@ -196,11 +196,16 @@ test("the last life lost stops the race and says where it stopped", async ({ pag
   await page.getByTestId("home-start").click();
   await startStage(page, "Başla");
   const word = (await raceSave(page))!.word!;
-  // Turn one die off its letter, so that every check is wrong.
-  const i = word.faces.findIndex((faces) => faces.length > 1);
+  // Turn one die off its letter, so that every check is wrong; turn another between checks,
+  // since the row that was just checked is refused.
+  const turnable = word.faces.flatMap((faces, k) => (faces.length > 1 ? [k] : []));
+  const [i, other] = [turnable[0]!, turnable[1]!];
   const dice = page.locator(".dice-row .die");
   if (word.faces[i]![word.showing[i]!] === word.word[i]) await swipe(page, dice.nth(i), true);
-  for (let n = 0; n < 4; n++) await page.getByRole("button", { name: "Onayla" }).click();
+  for (let n = 0; n < 4; n++) {
+    if (n > 0) await swipe(page, dice.nth(other), true);
+    await page.getByRole("button", { name: "Onayla" }).click();
+  }
   await expect(page.getByText("-1", { exact: true })).toBeVisible();
   const dialog = page.getByRole("dialog");
   await expect(dialog.getByText("Yarış durdu")).toBeVisible();

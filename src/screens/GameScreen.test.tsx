@@ -8,6 +8,7 @@ import { Lang } from "../l10n/lang";
 import { loadTable } from "../l10n/t";
 import { GameLanguage } from "../logic/gameLanguage";
 import type { StageResult } from "../logic/play/raceStage";
+import { checkFlipMs, settleMs } from "../logic/play/wordPlay";
 import type { WordSave } from "../logic/raceSave";
 import { LevelSpec, StageSpec } from "../logic/stages";
 import { seededRandom } from "../platform/random";
@@ -70,6 +71,15 @@ function mount(props: Partial<GameScreenProps> = {}, uiLanguage?: string) {
 
 const dice = () => [...document.querySelectorAll<HTMLElement>(".dice-row .die")];
 
+/** The check button once it takes presses again (a word just dealt, or the last check's flips). */
+async function checkButton(name: string, waitMs: number) {
+  // A little over the hold: the release is a timer of its own.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, waitMs + 50)));
+  const button = screen.getByRole("button", { name });
+  expect(button.getAttribute("aria-disabled")).toBeNull();
+  return button;
+}
+
 describe("GameScreen", () => {
   it("restores a word: the faces shown, the checks left, the guess re-marked, no marks on the dice", () => {
     mount();
@@ -87,17 +97,24 @@ describe("GameScreen", () => {
     const { app } = mount({}, "en");
     const announcer = screen.getByTestId("marks-announcer");
     expect(announcer.textContent).toBe("");
-    await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Check" })));
+    const check = await checkButton("Check", settleMs);
+    check.focus();
+    await act(async () => void fireEvent.click(check));
     expect(announcer.textContent).toBe("K green, B red, L green, E green, M green");
     expect(dice().map((d) => d.dataset.mark)).toEqual(["green", "red", "green", "green", "green"]);
+    // Focus comes back to the dice: the first that can turn (the K is fixed).
     const second = dice()[1]!;
+    expect(document.activeElement).toBe(second);
     await act(async () => void fireEvent.keyDown(second, { key: "ArrowUp" }));
     expect(second.getAttribute("aria-valuetext")).toBe("A");
     expect(dice()[1]!.dataset.mark).toBeUndefined();
-    await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Check" })));
+    const again = await checkButton("Check", checkFlipMs(5));
+    await act(async () => void fireEvent.click(again));
     expect(announcer.textContent).toBe("K green, A green, L green, E green, M green");
     expect(screen.getByText("Got it!")).toBeTruthy();
-    expect(app.scoreFor(1)).toBe(42);
+    // The seconds left when found (42 saved, a second may have gone while the checks waited).
+    expect(app.scoreFor(1)).toBeGreaterThanOrEqual(41);
+    expect(screen.getByText(`+${app.scoreFor(1)} points`)).toBeTruthy();
   });
 
   it("the back button asks first, and leaving a normal stage closes it as quit", async () => {

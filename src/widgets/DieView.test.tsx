@@ -89,6 +89,58 @@ describe("DieView swipes", () => {
   });
 });
 
+describe("DieView taps", () => {
+  it("a tap turns it one face up, with the swipe's haptic; a highlighted die is tapped instead", () => {
+    const plain = die();
+    drag(plain.element, -3, 80);
+    expect([plain.onSwipe.mock.calls, plain.haptic.mock.calls]).toEqual([[[true]], [["selection"]]]);
+    cleanup();
+    const onTap = vi.fn();
+    const armed = die({ highlight: true, onTap });
+    drag(armed.element, 2, 80);
+    expect([armed.onSwipe.mock.calls.length, onTap.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it("a fixed, picked or unturnable die takes no tap", () => {
+    for (const props of [{ locked: true }, { picked: true }, { onSwipe: undefined }]) {
+      const { element, onSwipe, haptic } = die(props);
+      drag(element, 0, 80);
+      expect([onSwipe?.mock.calls.length ?? 0, haptic.mock.calls.length]).toEqual([0, 0]);
+      cleanup();
+    }
+  });
+
+  it("Enter turns it up as a tap does", () => {
+    const { element, onSwipe } = die();
+    fireEvent.keyDown(element, { key: "Enter" });
+    expect(onSwipe.mock.calls).toEqual([[true]]);
+  });
+
+  it("a small die that takes taps answers over 44 px, reaching at most half way to its neighbour", () => {
+    const small = die({ size: 30, gap: 6 });
+    expect([small.element.style.getPropertyValue("--reach-y"), small.element.style.getPropertyValue("--reach-x")]).toEqual(["-7px", "-3px"]);
+    cleanup();
+    const big = die({ size: 56, gap: 10 });
+    expect(big.element.style.getPropertyValue("--reach-y")).toBe("");
+  });
+});
+
+describe("DieView looks", () => {
+  it("a die laid open after a lost word is locked and revealed, in slate, never the found green", () => {
+    const { element } = die({ locked: true, revealed: true }, true);
+    expect([element.dataset.locked, element.dataset.revealed]).toEqual(["true", "true"]);
+    const face = element.querySelector<HTMLElement>(".die-body")!.style.background;
+    expect(face).toContain("#3D4F59");
+    expect(face).not.toContain("#22A86B");
+  });
+
+  it("a landed lucky die looks picked, neither locked nor green, and reads as a fixed letter", () => {
+    const { element } = die({ picked: true, onSwipe: undefined }, true);
+    expect([element.dataset.picked, element.dataset.locked, element.getAttribute("aria-label")]).toEqual(["true", undefined, "Sabit harf K"]);
+    expect(element.querySelector<HTMLElement>(".die-body")!.style.background).toContain("#7B3FE4");
+  });
+});
+
 describe("DieView for keyboards and screen readers", () => {
   it("is an adjustable control named by its letter, turned by the arrow keys", () => {
     const { element, onSwipe } = die();

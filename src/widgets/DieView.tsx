@@ -17,6 +17,18 @@ export const swipeSpeed = 250;
 export const followLimit = 7;
 export const flipMs = 300;
 export const hopMs = 340;
+/** A press that moves less than this is a tap: it turns the die one face up. */
+export const tapSlop = 6;
+/** The smallest side a die that takes taps answers to. */
+const minTarget = 44;
+
+/** The letter is half the die, but never under 12 px (ten dice on a 320 px screen are 23 px). */
+export const letterPx = (size: number) => Math.max(12, 0.5 * size);
+
+/** The face of a die laid open after a lost word: slate, never the found green. */
+export const revealedColor = "#3D4F59";
+/** A lucky die that has landed, before placing tells whether its letter is in the word. */
+export const pickedColor = "#7B3FE4";
 
 export interface DieViewProps {
   letter: string;
@@ -24,19 +36,30 @@ export interface DieViewProps {
   locked: boolean;
   mark: Mark | undefined;
   onSwipe: ((up: boolean) => void) | undefined;
+  /** A locked die showing the answer of a lost word. */
+  revealed?: boolean;
+  /** A landed lucky die: fixed, in a look of its own. */
+  picked?: boolean;
   highlight?: boolean;
   onTap?: (() => void) | undefined;
   delayMs?: number;
   celebrate?: boolean;
+  /** Space to the next die: a small die's tap area reaches at most half into it. */
+  gap?: number;
 }
 
 interface Look {
   locked: boolean;
   mark: Mark | undefined;
+  revealed: boolean;
 }
 
-function colorsOf(look: Look): { face: string; ink: string } {
+const sameLook = (a: Look, b: Look) => a.locked === b.locked && a.mark === b.mark && a.revealed === b.revealed;
+
+function colorsOf(look: Look, picked: boolean): { face: string; ink: string } {
+  if (look.revealed) return { face: revealedColor, ink: "#fff" };
   if (look.locked) return { face: markColors.green, ink: "#fff" };
+  if (picked) return { face: pickedColor, ink: "#fff" };
   if (!look.mark) return { face: Palette.cream, ink: Palette.ink };
   return { face: markColors[look.mark], ink: look.mark === "yellow" ? Palette.ink : "#fff" };
 }
@@ -48,27 +71,30 @@ interface Sample {
 
 function DieViewImpl(props: DieViewProps) {
   const { letter, size, locked, mark, onSwipe, highlight = false, onTap, delayMs = 0, celebrate = false } = props;
+  const revealed = locked && props.revealed === true;
+  const picked = !locked && props.picked === true;
   const { haptics, motion } = usePlatform();
   const still = motion.reduced();
   const [drag, setDrag] = useState(0);
-  const [look, setLookState] = useState<Look>({ locked, mark });
+  const [look, setLookState] = useState<Look>({ locked, mark, revealed });
   // A look equal to the one shown is no change: the check would otherwise draw every die twice.
-  const setLook = (next: Look) => setLookState((old) => (old.locked === next.locked && old.mark === next.mark ? old : next));
+  const setLook = (next: Look) => setLookState((old) => (sameLook(old, next) ? old : next));
   const lastUp = useRef(true);
   const body = useRef<HTMLDivElement>(null);
   const face = useRef<HTMLSpanElement>(null);
   const gesture = useRef<{ id: number; startY: number; samples: Sample[] } | null>(null);
-  const previous = useRef<Look>({ locked, mark });
+  const previous = useRef<Look>({ locked, mark, revealed });
   const previousLetter = useRef(letter);
 
   // Flip: the old look turns away edge-on, the new one turns in after the die's delay.
   useEffect(() => {
     const before = previous.current;
-    previous.current = { locked, mark };
-    const changed = (mark !== undefined && mark !== before.mark) || (locked && !before.locked);
+    const next = { locked, mark, revealed };
+    previous.current = next;
+    const changed = (mark !== undefined && mark !== before.mark) || (locked && !before.locked) || (revealed && !before.revealed);
     const element = body.current;
     if (!changed || still || !element || typeof element.animate !== "function") {
-      setLook({ locked, mark });
+      setLook(next);
       return;
     }
     setLook(before);
@@ -83,7 +109,7 @@ function DieViewImpl(props: DieViewProps) {
     away.finished.then(
       () => {
         if (!alive) return;
-        setLook({ locked, mark });
+        setLook(next);
         back = element.animate([{ transform: "rotateX(-90deg)" }, { transform: "rotateX(0deg)" }], {
           duration: flipMs / 2,
           easing: "ease-out",
@@ -96,9 +122,9 @@ function DieViewImpl(props: DieViewProps) {
       alive = false;
       away.cancel();
       back?.cancel();
-      setLook({ locked, mark });
+      setLook(next);
     };
-  }, [locked, mark, delayMs, still]);
+  }, [locked, mark, revealed, delayMs, still]);
 
   // Hop: up and back down once, after the flip has settled.
   useEffect(() => {
@@ -126,14 +152,16 @@ function DieViewImpl(props: DieViewProps) {
   }, [letter, still]);
 
   const turn = (up: boolean) => {
-    if (locked || !onSwipe) return;
+    if (locked || picked || !onSwipe) return;
     lastUp.current = up;
     haptics.impact("selection");
     onSwipe(up);
   };
 
+  const fixed = locked || picked;
+
   const onPointerDown = (e: PointerEvent) => {
-    if (locked) return;
+    if (fixed) return;
     gesture.current = { id: e.pointerId, startY: e.clientY, samples: [{ y: e.clientY, time: e.timeStamp }] };
     (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
   };
@@ -163,6 +191,9 @@ function DieViewImpl(props: DieViewProps) {
       turn((Math.abs(distance) > swipeDistance ? distance : velocity) < 0);
     } else if (highlight) {
       onTap?.();
+    } else if (Math.abs(distance) < tapSlop) {
+      // A tap turns the die one face up, as an upward swipe does.
+      turn(true);
     }
   };
 
@@ -187,29 +218,47 @@ function DieViewImpl(props: DieViewProps) {
         e.preventDefault();
         target.focus();
       }
-    } else if ((e.key === "Enter" || e.key === " ") && highlight && onTap) {
-      e.preventDefault();
-      onTap();
+    } else if (e.key === "Enter" || e.key === " ") {
+      // As a tap: reveals a highlighted die, otherwise turns it one face up.
+      if (highlight && onTap) {
+        e.preventDefault();
+        onTap();
+      } else if (onSwipe && !fixed) {
+        e.preventDefault();
+        turn(true);
+      }
     }
   };
 
-  const { face: c, ink } = colorsOf(look);
-  const follow = locked ? 0 : Math.max(-followLimit, Math.min(followLimit, drag)) * 0.8;
-  const chevrons = !look.locked && !look.mark && onSwipe !== undefined && size >= 46;
-  const label = locked ? t("Sabit harf {l}", { l: letter }) : t("Zar {l}, çevirmek için yukarı veya aşağı kaydır", { l: letter });
+  const { face: c, ink } = colorsOf(look, picked);
+  const follow = fixed ? 0 : Math.max(-followLimit, Math.min(followLimit, drag)) * 0.8;
+  const chevrons = !look.locked && !look.mark && !picked && onSwipe !== undefined && size >= 46;
+  const label = fixed ? t("Sabit harf {l}", { l: letter }) : t("Zar {l}, çevirmek için yukarı veya aşağı kaydır", { l: letter });
+  // A die that takes taps but is drawn smaller than a finger still answers over 44 px where it can.
+  const takesTaps = !fixed && (onSwipe !== undefined || (highlight && onTap !== undefined));
+  const reachY = takesTaps ? Math.max(0, (minTarget - size) / 2) : 0;
+  const reachX = Math.min(reachY, (props.gap ?? 0) / 2);
 
   return (
     <div
       class="die"
-      role={locked ? "img" : "slider"}
-      tabIndex={locked ? -1 : 0}
+      role={fixed ? "img" : "slider"}
+      tabIndex={fixed ? -1 : 0}
       aria-label={label}
-      aria-valuetext={locked ? undefined : letter}
-      aria-disabled={!locked && !onSwipe ? true : undefined}
+      aria-valuetext={fixed ? undefined : letter}
+      aria-disabled={!fixed && !onSwipe ? true : undefined}
       data-mark={look.mark}
       data-locked={look.locked ? "true" : undefined}
+      data-revealed={look.revealed ? "true" : undefined}
+      data-picked={picked ? "true" : undefined}
       data-highlight={highlight || undefined}
-      style={{ width: `${size}px`, height: `${size}px`, transform: follow ? `translateY(${follow}px)` : undefined }}
+      style={{
+        width: `${size}px`,
+        height: `${size}px`,
+        transform: follow ? `translateY(${follow}px)` : undefined,
+        "--reach-x": reachX ? `${-reachX}px` : undefined,
+        "--reach-y": reachY ? `${-reachY}px` : undefined,
+      }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
@@ -227,7 +276,7 @@ function DieViewImpl(props: DieViewProps) {
       >
         <span class="die-gloss" style={{ height: `${0.05 * size}px`, insetInline: `${0.16 * size}px`, top: `${0.045 * size}px` }} />
         {chevrons && <span class="die-chevron up" style={{ fontSize: `${0.24 * size}px` }} aria-hidden="true" />}
-        <span class="die-window" style={{ fontSize: `${0.5 * size}px` }}>
+        <span class="die-window" style={{ fontSize: `${letterPx(size)}px` }}>
           <span
             ref={face}
             class="die-letter"

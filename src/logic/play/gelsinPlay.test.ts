@@ -49,11 +49,17 @@ function setUp(options: { mode?: WordMode; friend?: Partial<FriendGame>; app?: A
   return { gelsin, play: gelsin.play, app, scores, closed };
 }
 
+/** Checks once checks are taken again (the word has settled, the last flips have run). */
+function check(play: WordPlay) {
+  while (play.checkHeld) vi.advanceTimersByTime(10);
+  play.confirm();
+}
+
 function solve(play: WordPlay) {
   play.dice.forEach((die, i) => {
     for (let turns = 0; !die.isCorrect && turns < 10; turns++) play.swipe(i, true);
   });
-  play.confirm();
+  check(play);
 }
 
 describe("dealing", () => {
@@ -136,16 +142,16 @@ describe("a word's end", () => {
     const { gelsin, play, app } = setUp();
     gelsin.next();
     play.swipe(1, true);
-    play.confirm();
+    check(play);
     while (play.phase === "playing") {
       play.swipe(1, true);
       if (play.dice.every((d) => d.isCorrect)) play.swipe(2, true);
-      play.confirm();
+      check(play);
     }
-    expect([gelsin.missed, gelsin.found, app.lives.count]).toEqual([1, 0, 4]);
+    expect([gelsin.missed, gelsin.found, app.lives.count, play.guesses.length]).toEqual([1, 0, 4, 4]);
     expect(play.dice.every((d) => d.isLocked && d.isCorrect)).toBe(true);
-    expect(play.marks.every((m) => m === undefined)).toBe(true);
-    expect(play.banner).toMatchObject({ title: "-1", subtitle: `Onay hakkın bitti · Kelime: ${play.word}` });
+    expect([play.uncovered, play.marks.every((m) => m === undefined)]).toEqual([true, true]);
+    expect(play.banner).toMatchObject({ title: "-1", subtitle: `Onay hakkın bitti · Kelime: ${play.word}`, lifeLost: true });
   });
 
   it("ticks the lives while no word is played", async () => {
@@ -154,6 +160,35 @@ describe("a word's end", () => {
     setUp({ app });
     await vi.advanceTimersByTimeAsync(3000);
     expect(tick).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe("check guards", () => {
+  it("a double tap on the next-word button deals the word with all its checks", () => {
+    const { gelsin, play } = setUp();
+    gelsin.next();
+    // The second tap lands on the check button that took the next-word button's place.
+    vi.advanceTimersByTime(120);
+    gelsin.next();
+    play.confirm();
+    expect([gelsin.index, play.guesses.length, play.confirmsLeft]).toEqual([1, 0, 4]);
+    vi.advanceTimersByTime(280);
+    play.confirm();
+    expect(play.confirmsLeft).toBe(3);
+  });
+
+  it("a luck word takes checks 400 ms after its letters are placed, not before", async () => {
+    const { gelsin, play } = setUp({ mode: WordMode.luck });
+    gelsin.next();
+    gelsin.spinAll();
+    await vi.advanceTimersByTimeAsync(2652);
+    play.placeChoice();
+    vi.advanceTimersByTime(399);
+    play.confirm();
+    expect(play.guesses).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    play.confirm();
+    expect(play.guesses).toHaveLength(1);
   });
 });
 

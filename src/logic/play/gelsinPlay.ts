@@ -192,7 +192,10 @@ export class GelsinPlay {
     this.deps.haptics.impact("heavy");
     this.missed++;
     this.play.uncover();
-    this.play.end({ title: "-1", tone: "red", durationMs: 1800, subtitle: t("{reason} · Kelime: {word}", { reason: t(reason), word: this.play.word }) }, false);
+    this.play.end(
+      { title: "-1", tone: "red", durationMs: 1800, subtitle: t("{reason} · Kelime: {word}", { reason: t(reason), word: this.play.word }), lifeLost: true },
+      false,
+    );
     this.report();
   }
 

@@ -6,7 +6,7 @@ import { Joker } from "../jokers";
 import type { WordSave } from "../raceSave";
 import { LevelSpec, StageSpec } from "../stages";
 import { RaceStage, type PlayProgress, type RaceStageInput, type StageResult } from "./raceStage";
-import { spinSchedule, type JokerAllowance, type WordPlay } from "./wordPlay";
+import { checkFlipMs, settleMs, spinSchedule, type JokerAllowance, type WordPlay } from "./wordPlay";
 
 /** A random source whose next values can be queued, so a test can choose the lucky letters. */
 function steerable(seed: number): Random & { queue: number[] } {
@@ -97,6 +97,21 @@ function spoil(play: WordPlay) {
   play.swipe(play.dice.findIndex((d) => !d.isLocked), true);
 }
 
+/** Checks once checks are taken again (the word has settled, the last flips have run). */
+function check(play: WordPlay) {
+  while (play.checkHeld) vi.advanceTimersByTime(10);
+  play.confirm();
+}
+
+/** Turns the dice to a wrong row unlike the one checked last, and checks it. */
+function wrongCheck(play: WordPlay) {
+  const turnable = play.dice.flatMap((d, i) => (d.isLocked ? [] : [i]));
+  const last = play.guesses.at(-1)?.letters.join("");
+  const row = () => play.dice.map((d) => d.face).join("");
+  for (let k = 0; (row() === play.word || row() === last) && k < 20; k++) play.swipe(turnable[k % turnable.length]!, true);
+  check(play);
+}
+
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());
 
@@ -158,23 +173,25 @@ describe("checks", () => {
     const { play, progress, results, haptics } = setUp();
     const first = play.word;
     spoil(play);
-    for (let i = 0; i < 4; i++) play.confirm();
+    for (let i = 0; i < 4; i++) wrongCheck(play);
     expect([play.guesses.length, play.shakes, play.confirmsLeft]).toEqual([4, 4, 0]);
     expect(progress.calls.filter((c) => c === "spendLife")).toHaveLength(1);
-    expect(play.banner).toMatchObject({ title: "-1", subtitle: `Onay hakkın bitti · Kelime: ${first}` });
+    expect(play.banner).toMatchObject({ title: "-1", subtitle: `Onay hakkın bitti · Kelime: ${first}`, lifeLost: true });
     expect(haptics).toEqual(["light", "light", "light", "light", "heavy"]);
+    // The answer lies open on the dice while the banner shows.
+    expect([play.uncovered, play.dice.map((d) => d.face).join(""), play.dice.every((d) => d.isLocked)]).toEqual([true, first, true]);
     play.confirm();
     expect(play.guesses.length).toBe(4);
     await vi.advanceTimersByTimeAsync(1799);
     expect(play.done).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
-    expect([play.done, play.guesses.length, play.confirmsLeft, play.shakes, results]).toEqual([false, 0, 4, 4, []]);
+    expect([play.done, play.guesses.length, play.confirmsLeft, play.shakes, play.uncovered, results]).toEqual([false, 0, 4, 4, false, []]);
   });
 
   it("the last life lost ends the stage as out of lives", async () => {
     const { play, results } = setUp({ progress: fakeProgress(1) });
     spoil(play);
-    for (let i = 0; i < 4; i++) play.confirm();
+    for (let i = 0; i < 4; i++) wrongCheck(play);
     await vi.advanceTimersByTimeAsync(1800);
     expect(results).toEqual([{ outcome: "outOfLives", points: 0 }]);
   });
@@ -183,9 +200,11 @@ describe("checks", () => {
     const { play, progress, results, saves } = setUp({ stage, words: stage === 5 ? ["ANKARALI"] : ["KARAKTERİ"] });
     play.choices = undefined; // skip the lucky dice
     spoil(play);
-    for (let i = 0; i < 4; i++) play.confirm();
+    for (let i = 0; i < 4; i++) wrongCheck(play);
     expect(progress.calls).not.toContain("spendLife");
     expect(play.banner).toMatchObject({ title: "Bilemedin", durationMs: 1800 });
+    expect(play.banner?.lifeLost).toBeUndefined();
+    expect(play.dice.map((d) => d.face).join("")).toBe(play.word);
     const savedCount = saves.length;
     await vi.advanceTimersByTimeAsync(1800);
     expect(results).toEqual([{ outcome: "failed", points: 0 }]);
@@ -194,11 +213,12 @@ describe("checks", () => {
 
   it("a word found on its last check with 37 s left earns 37 points, on the stage and the level", async () => {
     const { race, play, progress, saves } = setUp();
-    await seconds(23);
     spoil(play);
-    for (let i = 0; i < 3; i++) play.confirm();
+    for (let i = 0; i < 3; i++) wrongCheck(play);
+    // Three checks and their flips took 1.42 s.
+    await seconds(22);
     solve(play);
-    play.confirm();
+    check(play);
     expect(race.points).toBe(37);
     expect(progress.calls).toContain("addPoints 1 37");
     expect(play.banner).toMatchObject({ title: "Buldun!", tone: "green", durationMs: 1100, subtitle: "+37 puan" });
@@ -212,7 +232,7 @@ describe("checks", () => {
     const { race, play, progress } = setUp({ stage: 6, words: ["KARAKTERİ"] });
     play.choices = undefined;
     solve(play);
-    play.confirm();
+    check(play);
     expect(race.points).toBe(60);
     expect(progress.calls.some((c) => c.startsWith("addPoints"))).toBe(false);
     expect(play.banner?.subtitle).toBeUndefined();
@@ -222,7 +242,7 @@ describe("checks", () => {
     const { race, play, results } = setUp({ startFound: 9 });
     expect(race.wordNumber).toBe(10);
     solve(play);
-    play.confirm();
+    check(play);
     expect(race.wordNumber).toBe(10);
     await vi.advanceTimersByTimeAsync(1100);
     expect(results).toEqual([{ outcome: "completed", points: 60 }]);
@@ -231,11 +251,66 @@ describe("checks", () => {
   });
 });
 
+describe("check guards", () => {
+  it("ignores checks for the first 400 ms of a dealt word, then takes them", () => {
+    const { play } = setUp();
+    spoil(play);
+    play.confirm();
+    vi.advanceTimersByTime(settleMs - 1);
+    play.confirm();
+    expect(play.guesses).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    play.confirm();
+    expect([play.guesses.length, play.confirmsLeft]).toEqual([1, 3]);
+  });
+
+  it.each([
+    [4, 510, 1, "MASA"],
+    [8, 664, 5, "ANKARALI"],
+    [9, 668, 6, "KARAKTERİ"],
+  ])("%i dice: presses are ignored for the %i ms of a check's flips", (_n, ms, stage, word) => {
+    const { play } = setUp({ stage, words: [word] });
+    play.choices = undefined;
+    vi.advanceTimersByTime(settleMs);
+    spoil(play);
+    play.confirm();
+    expect(checkFlipMs(play.dice.length)).toBe(ms);
+    // A changed row, pressed twice during the flips and once just after.
+    play.swipe(play.dice.findIndex((d) => !d.isLocked && d.isCorrect), true);
+    play.confirm();
+    vi.advanceTimersByTime(ms - 1);
+    play.confirm();
+    expect(play.guesses).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    play.confirm();
+    expect(play.guesses).toHaveLength(2);
+  });
+
+  it("refuses the row that was just checked: no check spent, nothing saved, the refusal counted", () => {
+    const { play, saves, haptics } = setUp();
+    spoil(play);
+    check(play);
+    vi.advanceTimersByTime(checkFlipMs(play.dice.length));
+    const saved = saves.length;
+    play.confirm();
+    expect([play.guesses.length, play.confirmsLeft, play.shakes, play.refusals, saves.length, haptics]).toEqual([1, 3, 1, 1, saved, ["light"]]);
+    // Turned away and back, it is still the row just checked.
+    const i = play.dice.findIndex((d) => !d.isLocked);
+    play.swipe(i, true);
+    play.swipe(i, false);
+    play.confirm();
+    expect([play.guesses.length, play.refusals]).toEqual([1, 2]);
+    play.swipe(i, true);
+    play.confirm();
+    expect([play.guesses.length, play.confirmsLeft]).toEqual([2, 2]);
+  });
+});
+
 describe("jokers", () => {
   it("+1 check gives one more check and one more row, up to five rows", async () => {
     const { play, asked, jokers } = setUp({ jokers: { extraConfirm: 2 } });
     spoil(play);
-    for (let i = 0; i < 3; i++) play.confirm();
+    for (let i = 0; i < 3; i++) wrongCheck(play);
     await play.onJokerTap(Joker.extraConfirm);
     expect([play.confirmsLeft, play.confirmsTotal, jokers.extraConfirm]).toEqual([2, 5, 1]);
     await play.onJokerTap(Joker.extraConfirm);
@@ -253,7 +328,7 @@ describe("jokers", () => {
   it("an armed reveal spent by a tap locks the die on its letter and clears its mark", async () => {
     const { play, jokers, saves } = setUp();
     spoil(play);
-    play.confirm();
+    check(play);
     const target = play.dice.findIndex((d, i) => i > 0 && !d.isLocked);
     expect(play.marks[target]).toBeDefined();
     await play.onJokerTap(Joker.revealLetter);
@@ -299,10 +374,27 @@ describe("lucky dice", () => {
     expect(play.choices!.map((c) => alphabet[c!])).toEqual(["A", "N", "Z"]);
     play.placeChoice();
     expect(play.banner).toMatchObject({ title: "+4 harf", tone: "green", subtitle: "Tahtaya yerleşti · süre başladı" });
+    // The tap that placed the letters may come twice: the check button now sits under it.
+    expect(play.checkHeld).toBe(true);
     expect(play.dice.filter((d) => d.isLocked).map((d) => d.letter)).toEqual(["A", "N", "A", "A"]);
     expect(saves.at(-1)!.choosing).toBe(false);
     await seconds(1);
-    expect(play.secondsLeft).toBe(59);
+    expect([play.secondsLeft, play.checkHeld]).toEqual([59, false]);
+  });
+
+  it("letters that are not in the word give a bare \"Harf yok\": nothing was placed", async () => {
+    const random = steerable(5);
+    const { play } = setUp({ stage: 5, words: ["ANKARALI"], random });
+    const free = [...Lang.current.alphabet];
+    for (const letter of ["Z", "Ü", "Ç"]) {
+      random.queue.push((free.indexOf(letter) + 0.5) / free.length);
+      free.splice(free.indexOf(letter), 1);
+    }
+    play.spinAll();
+    await vi.advanceTimersByTimeAsync(2652);
+    play.placeChoice();
+    expect(play.banner).toEqual({ title: "Harf yok", tone: "red", durationMs: 1100, subtitle: undefined });
+    expect(play.dice.some((d) => d.isLocked)).toBe(false);
   });
 
   it("a spin steps through the alphabet onto its pick, slowing down", async () => {
@@ -350,7 +442,7 @@ describe("restore", () => {
     const first = setUp();
     await seconds(7);
     spoil(first.play);
-    first.play.confirm();
+    check(first.play);
     first.play.swipe(2, false);
     const save = first.saves.at(-1)!;
     const before = first.play;
@@ -399,7 +491,7 @@ describe("when the screen has gone", () => {
   it("no timer, delayed action or spin runs", async () => {
     const { race, play, results } = setUp();
     solve(play);
-    play.confirm();
+    check(play);
     race.dispose();
     await seconds(5);
     expect(results).toEqual([]);

@@ -171,6 +171,8 @@ export class RaceStage {
   private onLost(reason: LossReason): void {
     if (this.play.done) return;
     const subtitle = t("{reason} · Kelime: {word}", { reason: t(reason), word: this.play.word });
+    // The player sees the answer on the dice while the banner shows.
+    this.play.uncover();
     if (this.oneShot) {
       this.deps.haptics.impact("heavy");
       this.play.end({ title: t("Bilemedin"), tone: "red", durationMs: lostBannerMs, subtitle }, false);
@@ -180,7 +182,7 @@ export class RaceStage {
     this.deps.progress?.spendLife();
     this.persist(true);
     this.deps.haptics.impact("heavy");
-    this.play.end({ title: "-1", tone: "red", durationMs: lostBannerMs, subtitle }, false);
+    this.play.end({ title: "-1", tone: "red", durationMs: lostBannerMs, subtitle, lifeLost: true }, false);
     this.play.after(lostBannerMs, () => {
       if ((this.deps.progress?.lives.count ?? 1) < 1) {
         this.close({ outcome: StageOutcome.outOfLives, points: this.points });

@@ -20,6 +20,20 @@ export const extraSeconds = 10;
 
 export type LossReason = "Onay hakkın bitti" | "Süre doldu";
 
+/**
+ * Checks wait this long once a word becomes playable: the button that dealt it (or placed the lucky
+ * letters) sits where the check button appears, and the second tap of a double tap must not check.
+ */
+export const settleMs = 400;
+
+/** The stagger between the dice's flips and hops. */
+export const flipStagger = (count: number) => Math.min(Math.floor(420 / count), 70);
+
+/** How long the flips of a check run: each die after its stagger, 300 ms each. */
+export const checkFlipMs = (count: number) => flipStagger(count) * (count - 1) + 300;
+
+const sameRow = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((l, i) => l === b[i]);
+
 export interface Guess {
   readonly letters: readonly string[];
   readonly marks: readonly Mark[];
@@ -31,6 +45,8 @@ export interface PlayBanner {
   readonly tone: "green" | "red";
   readonly durationMs: number;
   readonly subtitle?: string | undefined;
+  /** The word cost a life: the banner shows a heart. */
+  readonly lifeLost?: boolean;
 }
 
 /** Jokers held for this word; decremented in place when one is spent. */
@@ -101,7 +117,11 @@ export class WordPlay {
   revealing = false;
   banner: PlayBanner | undefined;
   shakes = 0;
+  /** Checks refused because the row had just been checked; each new value shakes the row at once. */
+  refusals = 0;
   celebrate = false;
+  /** The word was lost and its answer laid open on the dice. */
+  uncovered = false;
   /** Lucky-dice picks (alphabet indices) while the lucky dice are up. */
   choices: (number | undefined)[] | undefined;
   /** The letter index a spinning lucky die shows at this moment. */
@@ -117,6 +137,9 @@ export class WordPlay {
   private timer: Cancel | undefined;
   private afterTimer: Cancel | undefined;
   private frameTimer: Cancel | undefined;
+  private holdTimer: Cancel | undefined;
+  /** Checks are ignored until this time: a word just became playable, or a check's flips run. */
+  private checksFrom = 0;
   private alive = true;
 
   constructor(private readonly options: WordPlayOptions) {}
@@ -157,6 +180,7 @@ export class WordPlay {
     this.timer?.();
     this.afterTimer?.();
     this.frameTimer?.();
+    this.holdTimer?.();
     for (const cancel of this.spinTimers.values()) cancel();
     this.spinTimers.clear();
     this.listeners.clear();
@@ -180,6 +204,29 @@ export class WordPlay {
     });
   }
 
+  /** A check pressed now would be ignored. */
+  get checkHeld(): boolean {
+    return this.options.clock.now() < this.checksFrom;
+  }
+
+  /** Ignores checks for `ms` from now, and redraws once they are taken again. */
+  private holdChecks(ms: number): void {
+    this.checksFrom = Math.max(this.checksFrom, this.options.clock.now() + ms);
+    this.scheduleRelease();
+  }
+
+  private scheduleRelease(): void {
+    this.holdTimer?.();
+    const wait = this.checksFrom - this.options.clock.now();
+    this.holdTimer = this.options.clock.after(Math.max(0, wait), () => {
+      this.holdTimer = undefined;
+      if (!this.alive) return;
+      // A timer may fire a millisecond early by the wall clock.
+      if (this.checkHeld) this.scheduleRelease();
+      else this.changed();
+    });
+  }
+
   /** Sets up a fresh word. `shakes` carries over: each wrong check on the screen shakes once. */
   deal(word: string, options: DealOptions): void {
     this.cancelSpins();
@@ -192,9 +239,11 @@ export class WordPlay {
     this.seconds = this.secondsLeft = options.seconds;
     this.graceLeft = 0;
     this.banner = undefined;
-    this.done = this.revealing = this.celebrate = false;
+    this.done = this.revealing = this.celebrate = this.uncovered = false;
     this.choices = options.picks > 0 ? Array.from({ length: options.picks }, () => undefined) : undefined;
     this.handHint = options.handHint;
+    this.checksFrom = 0;
+    if (!this.choices) this.holdChecks(settleMs);
     this.changed();
   }
 
@@ -250,6 +299,7 @@ export class WordPlay {
     this.secondsLeft = Math.max(0, this.secondsLeft);
     for (const die of this.dice) die.reveal();
     this.marks = this.dice.map(() => undefined);
+    this.uncovered = true;
     this.changed();
   }
 
@@ -295,15 +345,26 @@ export class WordPlay {
     this.options.hooks.save();
   }
 
+  /**
+   * Checks the dice. Presses while the last check's flips run, or just after the word became
+   * playable, are ignored; the row that was just checked is refused without spending a check.
+   */
   confirm(): void {
-    if (!this.canPlay || this.graceLeft > 0 || this.confirmsLeft <= 0) return;
+    if (!this.canPlay || this.graceLeft > 0 || this.confirmsLeft <= 0 || this.checkHeld) return;
     const shown = this.dice.map((d) => d.face);
+    const last = this.guesses.at(-1);
+    if (last && sameRow(last.letters, shown)) {
+      this.refusals++;
+      this.changed();
+      return;
+    }
     const marks = evaluate(shown, letters(this.word));
     this.options.haptics.impact("light");
     this.revealing = false;
     this.guesses = [...this.guesses, { letters: shown, marks }];
     this.marks = marks;
     this.confirmsLeft--;
+    this.holdChecks(checkFlipMs(this.dice.length));
     this.changed();
     this.options.hooks.save();
     if (marks.every((m) => m === "green")) {
@@ -453,13 +514,15 @@ export class WordPlay {
       placed++;
     });
     this.choices = undefined;
+    this.holdChecks(settleMs);
     this.changed();
     this.options.hooks.save();
     this.showBanner({
       title: placed > 0 ? t("+{n} harf", { n: placed }) : t("Harf yok"),
       tone: placed > 0 ? "green" : "red",
       durationMs: 1100,
-      subtitle: t("Tahtaya yerleşti · süre başladı"),
+      // Nothing was placed on the board when no letter was in the word.
+      subtitle: placed > 0 ? t("Tahtaya yerleşti · süre başladı") : undefined,
     });
   }
 

@@ -2,16 +2,16 @@
 // guess list, the lucky-dice panel, the timer slot, the bottom controls and the spoken marks.
 // Each reads a WordPlay and calls its moves; none keeps game state of its own.
 import { Lightbulb, ListPlus, X } from "lucide-preact";
-import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { ComponentChildren } from "preact";
 import { type Size, useElementSize } from "../../app/hooks";
 import { usePlatform } from "../../app/platform";
-import type { NavigatorApi } from "../../app/navigator";
+import { type NavigatorApi, useNavigator } from "../../app/navigator";
 import { Lang } from "../../l10n/lang";
 import { t } from "../../l10n/t";
 import type { Mark } from "../../logic/evaluate";
 import { Joker } from "../../logic/jokers";
-import type { Guess, PlayBanner, WordPlay } from "../../logic/play/wordPlay";
+import { flipStagger, type Guess, type PlayBanner, type WordPlay } from "../../logic/play/wordPlay";
 import { DieView } from "../../widgets/DieView";
 import { JokerInfoDialog, type JokerAction } from "../../widgets/JokerInfoDialog";
 import { withSwipeHint } from "../../widgets/SwipeHint";
@@ -48,12 +48,19 @@ export function PlayScreen(props: {
 }) {
   const { play } = props;
   const { motion } = usePlatform();
+  const nav = useNavigator();
   const screen = useRef<HTMLElement>(null);
   const panel = useRef<HTMLDivElement>(null);
-  const { width } = useElementSize(screen, { width: Math.min(480, window.innerWidth || 390), height: window.innerHeight || 844 });
+  const width = useScreenWidth(screen);
   const panelSize = useElementSize(panel, { width: width - 32, height: 300 });
   const banner = useBannerView(play.banner);
   const still = motion.reduced();
+  const refusals = useRef(play.refusals);
+  useEffect(() => {
+    if (play.refusals === refusals.current) return;
+    refusals.current = play.refusals;
+    nav.notice(t("Bunu zaten denedin. Önce bir zarı çevir."));
+  }, [nav, play.refusals]);
   return (
     <GameBackground>
       <main ref={screen} class="play-screen" data-testid={props.testId}>
@@ -62,7 +69,7 @@ export function PlayScreen(props: {
             <HudIconButton onPressed={props.onLeave} tooltip={t("Çık")} icon={leaveIcon} testId="leave" />
             {props.lives !== undefined && <HeartBadge lives={props.lives} size={40} />}
             <div class="play-title">
-              <strong>{props.title}</strong>
+              <FitTitle text={props.title} />
               <span>{props.line}</span>
             </div>
             <TimerSlot play={play} running={props.timerRunning} onExtraTime={() => void play.onJokerTap(Joker.extraTime)} />
@@ -79,6 +86,55 @@ export function PlayScreen(props: {
       </main>
     </GameBackground>
   );
+}
+
+/**
+ * The full width of the play screen, its side margins included: the dice are sized from the
+ * screen, not from the padded box inside it.
+ */
+export function useScreenWidth(ref: { readonly current: HTMLElement | null }): number {
+  const [width, setWidth] = useState(() => Math.min(480, window.innerWidth || 390));
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = (w: number) => {
+      if (w > 0) setWidth(w);
+    };
+    measure(element.offsetWidth);
+    if (typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(([entry]) => measure(entry?.borderBoxSize?.[0]?.inlineSize ?? element.offsetWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
+
+const titlePx = 18;
+const titleFloorPx = 14;
+
+/** The top band's title: 18 px on one line, shrunk down to 14 px to fit, then wrapped; never cut. */
+function FitTitle(props: { text: string }) {
+  const ref = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const line = ref.current;
+    if (!line) return;
+    const fit = () => {
+      line.style.fontSize = `${titlePx}px`;
+      line.style.whiteSpace = "nowrap";
+      const room = line.clientWidth;
+      const natural = line.scrollWidth;
+      if (room <= 0 || natural <= room) return;
+      const size = Math.max(titleFloorPx, Math.floor(titlePx * (room / natural) * 10) / 10);
+      line.style.fontSize = `${size}px`;
+      if (line.scrollWidth > line.clientWidth) line.style.whiteSpace = "normal";
+    };
+    fit();
+    if (typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(line.parentElement ?? line);
+    return () => observer.disconnect();
+  }, [props.text]);
+  return <strong ref={ref}>{props.text}</strong>;
 }
 
 /** Re-renders the caller on every change of the word in play. */
@@ -106,13 +162,10 @@ export function useDieHandlers(play: WordPlay): DieHandlers {
 
 export const diceGap = (count: number) => (count < 7 ? 10 : 6);
 
-/** Side of a die in a row of `count` across `width`. */
+/** Side of a die in a row of `count` on a screen `width` wide, 16 px margins at its sides. */
 export function dieSize(width: number, count: number): number {
   return Math.max(0, Math.min(76, (width - 32 - diceGap(count) * (count - 1)) / count));
 }
-
-/** The stagger between the dice's flips and hops. */
-export const flipStagger = (count: number) => Math.min(Math.floor(420 / count), 70);
 
 /** The shake of a wrong check: it follows the flips of every die, then shakes for 320 ms. */
 export function shakeTiming(count: number): { delay: number; duration: number } {
@@ -121,6 +174,22 @@ export function shakeTiming(count: number): { delay: number; duration: number } 
 }
 
 const shakeFrames = [0, -10, 10, -8, 8, -5, 5, -2, 0].map((x) => ({ transform: `translateX(${x}px)` }));
+
+/** The die to give focus to: the one that had it if it can still turn, else the first that can. */
+function focusDice(row: HTMLElement, last: number | undefined) {
+  const dice = [...row.querySelectorAll<HTMLElement>(".die")];
+  const open = (d: HTMLElement | undefined) => d && d.tabIndex >= 0 && !d.hasAttribute("data-locked");
+  const target = open(dice[last ?? -1]) ? dice[last!] : dice.find(open);
+  target?.focus();
+}
+
+/** Focus that nobody holds, or that sits on the bottom band's controls, comes back to the dice. */
+function focusIsFree(row: HTMLElement) {
+  const active = document.activeElement;
+  if (!active || active === document.body) return true;
+  const screen = row.closest(".play-screen");
+  return !!screen?.querySelector(".play-bottom")?.contains(active);
+}
 
 export function DiceRow(props: { play: WordPlay; width: number; still: boolean; hidden?: number }) {
   const { play, still } = props;
@@ -133,6 +202,9 @@ export function DiceRow(props: { play: WordPlay; width: number; still: boolean; 
   const choosing = play.choices !== undefined;
   const showHand = play.showHand;
   const handDie = play.handDie;
+  // Time is up: the dice wait for +10 s or the end of the word.
+  const paused = play.phase === "playing" && play.graceLeft > 0;
+  const lastFocused = useRef<number | undefined>(undefined);
 
   useEffect(() => {
     const element = row.current;
@@ -144,6 +216,27 @@ export function DiceRow(props: { play: WordPlay; width: number; still: boolean; 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [play.shakes]);
 
+  // A refused check has no flips to wait for: the row shakes at once.
+  useEffect(() => {
+    const element = row.current;
+    if (play.refusals === 0 || still || !element || typeof element.animate !== "function") return;
+    const shake = element.animate(shakeFrames, { duration: 320, easing: "ease-in-out" });
+    return () => shake.cancel();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [play.refusals]);
+
+  // After a check, and when a new word comes, a keyboard player goes on from the dice.
+  const checks = play.guesses.length;
+  const mounted = useRef(false);
+  useEffect(() => {
+    const element = row.current;
+    if (!mounted.current) {
+      mounted.current = true;
+      return;
+    }
+    if (element && play.phase === "playing" && focusIsFree(element)) focusDice(element, lastFocused.current);
+  }, [checks, play.refusals, play.round, play.phase]);
+
   const dice = play.dice.length
     ? play.dice.map((die, i) => {
         const hidden = choosing;
@@ -151,18 +244,20 @@ export function DiceRow(props: { play: WordPlay; width: number; still: boolean; 
         const tappable = play.revealing && !locked && !hidden;
         const own = handlers.of(i);
         return (
-          <div class="die-cell" key={`${play.round}-${i}`}>
+          <div class="die-cell" key={`${play.round}-${i}`} data-index={i}>
             {withSwipeHint(
               <DieView
                 letter={hidden ? "?" : die.face}
                 size={size}
                 locked={locked}
+                revealed={locked && play.uncovered}
                 mark={hidden ? undefined : play.marks[i]}
-                onSwipe={hidden || locked ? undefined : own.swipe}
+                onSwipe={hidden || locked || paused ? undefined : own.swipe}
                 highlight={tappable}
                 onTap={tappable ? own.tap : undefined}
                 delayMs={stagger * i}
                 celebrate={play.celebrate}
+                gap={diceGap(count)}
               />,
               showHand && i === handDie,
               size,
@@ -184,8 +279,13 @@ export function DiceRow(props: { play: WordPlay; width: number; still: boolean; 
         data-dice-row
         dir={Lang.current.rtl ? "rtl" : "ltr"}
         style={{ gap: `${diceGap(count)}px` }}
+        data-paused={paused || undefined}
         role="group"
         aria-label={t("Zarlar")}
+        onFocusIn={(e) => {
+          const cell = (e.target as HTMLElement).closest<HTMLElement>(".die-cell");
+          if (cell?.dataset.index !== undefined) lastFocused.current = Number(cell.dataset.index);
+        }}
       >
         {dice}
       </div>
@@ -214,7 +314,11 @@ export function GuessList(props: { play: WordPlay; width: number; height: number
   });
   let line: { text: string; tone: string } | undefined;
   if (play.done && props.doneHint !== undefined) line = props.doneHint ? { text: props.doneHint, tone: "gold" } : undefined;
-  else if (play.revealing) line = { text: t("Açmak istediğin zara dokun."), tone: "yellow" };
+  else if (play.phase === "playing" && play.graceLeft > 0) {
+    // With a +10 s joker in hand the slot in the timer's place can save the word.
+    const canExtend = play.jokerCount(Joker.extraTime) > 0;
+    line = { text: canExtend ? t("Süre doldu! 10 saniye daha için +10'a dokun.") : t("Süre doldu"), tone: "urgent" };
+  } else if (play.revealing) line = { text: t("Açmak istediğin zara dokun."), tone: "yellow" };
   else if (play.guesses.length === 0) line = { text: t("Zarları yukarı ya da aşağı kaydırarak çevir,\nsonra onayla."), tone: "plain" };
   return (
     <div class="guess-list">
@@ -251,11 +355,14 @@ export function LuckyDicePanel(props: { play: WordPlay; width: number; onSpinAll
               key={`choice-${i}`}
               letter={letter}
               size={size}
-              locked={pick !== undefined && spinning === undefined}
+              locked={false}
+              // Landed, but whether its letter is in the word shows only when the letters are placed.
+              picked={pick !== undefined && spinning === undefined}
               mark={undefined}
               onSwipe={waiting ? own.spin : undefined}
               highlight={waiting}
               onTap={waiting ? own.spin : undefined}
+              gap={0.25 * size}
             />
           );
         })}
@@ -296,7 +403,7 @@ export function PlayControls(props: { play: WordPlay }) {
           onPressed={open ? () => play.toggleReveal() : undefined}
           testId="joker-reveal"
         />
-        <ConfirmCircle size={78} onPressed={open && play.confirmsLeft >= 1 ? () => play.confirm() : undefined} />
+        <ConfirmCircle size={78} held={play.checkHeld} onPressed={open && play.confirmsLeft >= 1 ? () => play.confirm() : undefined} />
         <JokerButton
           icon={extraConfirmIcon}
           label={Joker.extraConfirm.title}
@@ -364,5 +471,8 @@ export function MarksAnnouncer(props: { play: WordPlay }) {
 
 /** The banner of the word, in the colours of its tone; one view object per banner. */
 export function useBannerView(banner: PlayBanner | undefined): GameBanner | undefined {
-  return useMemo(() => (banner ? { ...banner, color: markColors[banner.tone] } : undefined), [banner]);
+  return useMemo(
+    () => (banner ? { ...banner, color: markColors[banner.tone], heart: banner.lifeLost, titleLabel: banner.lifeLost ? t("Bir can gitti") : undefined } : undefined),
+    [banner],
+  );
 }

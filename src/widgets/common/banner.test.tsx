@@ -46,4 +46,21 @@ describe("banner", () => {
     const still = render(<GameBannerView banner={{ title: "Buldun!", color: markColors.green, durationMs: 1400 }} reducedMotion={true} />);
     expect(still.container.querySelector(".confetti")).toBeNull();
   });
+
+  it("gives a second green banner in a row a burst of its own", () => {
+    const view = render(<GameBannerView banner={{ title: "+2 harf", color: markColors.green, durationMs: 1100 }} reducedMotion={false} />);
+    const first = view.container.querySelector(".confetti");
+    view.rerender(<GameBannerView banner={{ title: "Buldun!", color: markColors.green, durationMs: 1100 }} reducedMotion={false} />);
+    const second = view.container.querySelector(".confetti");
+    expect(second).not.toBeNull();
+    expect(second).not.toBe(first);
+  });
+
+  it("a lost life shows a heart by the title and names it for screen readers", () => {
+    const { getByRole, container } = render(
+      <GameBannerView banner={{ title: "-1", color: markColors.red, durationMs: 1800, heart: true, titleLabel: "Bir can gitti" }} reducedMotion={false} />,
+    );
+    expect(getByRole("img", { name: "Bir can gitti" }).textContent).toBe("-1");
+    expect(container.querySelector(".game-banner-heart")).not.toBeNull();
+  });
 });

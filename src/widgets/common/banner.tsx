@@ -1,5 +1,6 @@
 // The banner over the guess panel, and the confetti of found words.
-import { useEffect, useMemo, useRef } from "preact/hooks";
+import { Heart } from "lucide-preact";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { Palette } from "../../app/theme";
 import { seededRandom, type Random } from "../../platform/random";
 import { markColors } from "./panels";
@@ -11,6 +12,10 @@ export interface GameBanner {
   /** How long its animation runs, in milliseconds. */
   readonly durationMs: number;
   readonly subtitle?: string | undefined;
+  /** A heart beside the title: the word cost a life. */
+  readonly heart?: boolean | undefined;
+  /** What the title says to a screen reader, when its text alone would not ("-1"). */
+  readonly titleLabel?: string | undefined;
 }
 
 export interface Piece {
@@ -96,10 +101,50 @@ export function bannerAt(t: number): { opacity: number; scale: number } {
   return { opacity: Math.max(0, Math.min(1, opacity)), scale: 0.84 + 0.16 * easeOutBack(Math.min(1, t / 0.22)) };
 }
 
+/** The banner title's size when it fits its card on one line; a longer title shrinks to fit. */
+export const bannerTitlePx = 50;
+
+/** Each banner object gets its own number, so that its confetti is a burst of its own. */
+const bannerIds = new WeakMap<GameBanner, number>();
+let nextBannerId = 0;
+const bannerId = (banner: GameBanner) => {
+  let id = bannerIds.get(banner);
+  if (id === undefined) bannerIds.set(banner, (id = ++nextBannerId));
+  return id;
+};
+
+/** The font size that puts the title on one line inside the card's content box. */
+function useFittedTitle(card: { readonly current: HTMLElement | null }, title: { readonly current: HTMLElement | null }, text: string) {
+  const [size, setSize] = useState(bannerTitlePx);
+  useLayoutEffect(() => {
+    const box = card.current;
+    const line = title.current;
+    if (!box || !line) return;
+    const fit = () => {
+      const style = getComputedStyle(box);
+      const room = box.clientWidth - Number.parseFloat(style.paddingLeft || "0") - Number.parseFloat(style.paddingRight || "0");
+      // Measured at full size: scrollWidth is the title's natural width on one line.
+      line.style.fontSize = `${bannerTitlePx}px`;
+      const natural = line.scrollWidth;
+      const next = natural > room && room > 0 ? Math.floor(bannerTitlePx * (room / natural) * 10) / 10 : bannerTitlePx;
+      line.style.fontSize = `${next}px`;
+      setSize(next);
+    };
+    fit();
+    if (typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [card, title, text]);
+  return size;
+}
+
 /** Shows one banner's run; a new banner object restarts it. Green banners throw confetti. */
 export function GameBannerView(props: { banner: GameBanner; reducedMotion: boolean }) {
   const { banner, reducedMotion } = props;
   const ref = useRef<HTMLDivElement>(null);
+  const title = useRef<HTMLElement>(null);
+  const size = useFittedTitle(ref, title, banner.title);
   useEffect(() => {
     const card = ref.current;
     if (!card || typeof card.animate !== "function") return;
@@ -112,6 +157,7 @@ export function GameBannerView(props: { banner: GameBanner; reducedMotion: boole
   }, [banner]);
   const top = Palette.blend("#071D19", banner.color, 0.36);
   const bottom = Palette.blend("#071D19", banner.color, 0.12);
+  const ink = Palette.lift(banner.color, 0.25);
   return (
     <div class="game-banner" role="status">
       <div
@@ -119,10 +165,13 @@ export function GameBannerView(props: { banner: GameBanner; reducedMotion: boole
         class="game-banner-card"
         style={{ background: `linear-gradient(${top}, ${bottom})`, borderColor: `${banner.color}b3` }}
       >
-        <strong style={{ color: Palette.lift(banner.color, 0.25) }}>{banner.title}</strong>
+        <strong ref={title} style={{ color: ink, fontSize: `${size}px` }} aria-label={banner.titleLabel} role={banner.titleLabel ? "img" : undefined}>
+          {banner.heart && <Heart class="game-banner-heart" size="0.8em" fill="currentColor" strokeWidth={0} aria-hidden="true" />}
+          {banner.title}
+        </strong>
         {banner.subtitle && <span>{banner.subtitle}</span>}
       </div>
-      {banner.color === markColors.green && <ConfettiBurst key={0} count={18} durationMs={1000} reducedMotion={reducedMotion} />}
+      {banner.color === markColors.green && <ConfettiBurst key={bannerId(banner)} count={18} durationMs={1000} reducedMotion={reducedMotion} />}
     </div>
   );
 }

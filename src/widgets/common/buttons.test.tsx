@@ -6,6 +6,11 @@ import { ChunkyButton, ConfirmCircle } from "./buttons";
 
 afterEach(cleanup);
 
+// jsdom has no pointer events: without the handler property Preact would listen for "PointerDown".
+for (const name of ["onpointerdown", "onpointercancel"]) {
+  if (!(name in HTMLElement.prototype)) Object.defineProperty(HTMLElement.prototype, name, { value: null, writable: true });
+}
+
 describe("game buttons", () => {
   it("a chunky button plays a light haptic and calls back; without a callback it is disabled", () => {
     const haptic = vi.fn();
@@ -26,5 +31,28 @@ describe("game buttons", () => {
     render(<ConfirmCircle onPressed={press} size={78} />);
     fireEvent.click(screen.getByRole("button", { name: "Onayla" }));
     expect(press).toHaveBeenCalledTimes(1);
+  });
+
+  it("the check button takes a pointer click only when the press began on it; the keyboard always", () => {
+    const press = vi.fn();
+    render(<ConfirmCircle onPressed={press} size={78} held />);
+    const button = screen.getByRole("button", { name: "Onayla" });
+    expect(button.getAttribute("aria-disabled")).toBe("true");
+    // A tap that began elsewhere, or just outside it, and was moved onto the button.
+    fireEvent.click(button, { detail: 1 });
+    button.getBoundingClientRect = () => DOMRect.fromRect({ x: 156, y: 710, width: 78, height: 78 });
+    // A mouse event of that type carries the point.
+    const pointerDown = (clientX: number, clientY: number) => button.dispatchEvent(new MouseEvent("pointerdown", { bubbles: true, clientX, clientY }));
+    pointerDown(195, 795);
+    fireEvent.click(button, { detail: 1 });
+    expect(press).not.toHaveBeenCalled();
+    pointerDown(195, 749);
+    fireEvent.click(button, { detail: 1 });
+    // Enter or Space.
+    fireEvent.click(button, { detail: 0 });
+    expect(press).toHaveBeenCalledTimes(2);
+    // The press that began on it counted once.
+    fireEvent.click(button, { detail: 1 });
+    expect(press).toHaveBeenCalledTimes(2);
   });
 });

@@ -51,19 +51,44 @@ export function ChunkyButton(props: {
   );
 }
 
-/** The round check button. */
-export function ConfirmCircle(props: { onPressed: (() => void) | undefined; size: number }) {
+const pressLimitMs = 2000;
+
+/**
+ * The round check button. It takes only taps that began on it: a touch that lands just outside
+ * (which the browser moves onto the nearest button) or a tap that began on the screen before does
+ * not check. Keyboard activation always counts. `held` tells assistive technology and
+ * browser automation that a press now would be ignored, without changing its look.
+ */
+export function ConfirmCircle(props: { onPressed: (() => void) | undefined; size: number; held?: boolean }) {
   const { size } = props;
   const enabled = props.onPressed !== undefined;
   const color = enabled ? Palette.gold : Palette.disabled;
+  // When the last press began on this button; a press held longer than a tap is not one.
+  const downAt = useRef<number | undefined>(undefined);
   return (
     <button
       type="button"
       class="confirm-circle"
       data-testid="confirm"
       aria-label={t("Onayla")}
+      aria-disabled={enabled && props.held ? true : undefined}
       disabled={!enabled}
-      onClick={props.onPressed}
+      onPointerDown={(e) => {
+        // The point the finger touched, not the target the browser picked for it: a touch just
+        // outside the button is given to the button too.
+        const r = e.currentTarget.getBoundingClientRect();
+        const inside = e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;
+        downAt.current = inside ? e.timeStamp : undefined;
+      }}
+      onPointerCancel={() => (downAt.current = undefined)}
+      onClick={(e) => {
+        // A click from the keyboard (Enter, Space) has no pointer behind it: detail 0.
+        const fromPointer = e.detail > 0;
+        const began = downAt.current !== undefined && e.timeStamp - downAt.current < pressLimitMs;
+        downAt.current = undefined;
+        if (fromPointer && !began) return;
+        props.onPressed?.();
+      }}
       style={{
         width: `${size}px`,
         height: `${size}px`,

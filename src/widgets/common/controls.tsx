@@ -3,6 +3,7 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { Dices } from "lucide-preact";
+import { usePlatform } from "../../app/platform";
 import { t } from "../../l10n/t";
 import { memo } from "./memo";
 import "./controls.css";
@@ -83,13 +84,14 @@ export const GameTimer = memo(function GameTimer(props: { seconds: number; total
   );
 });
 
-/** In the timer's place once time is up: the +10 s joker, with the seconds of grace left. */
+/** In the timer's place once time is up: the +10 s joker, with the seconds of grace left. It pulses to be tapped. */
 export function ExtraTimeSlot(props: { graceLeft: number; count: number; onTap: () => void }) {
   return (
     <button
       type="button"
       class="extra-time-slot"
       data-testid="extra-time"
+      data-pulse={props.count > 0 || undefined}
       aria-label={t("Süre bitti. +10 saniye jokeri, {n} kaldı", { n: props.count })}
       onClick={props.onTap}
     >
@@ -108,7 +110,10 @@ function CountBadge(props: { count: number }) {
   );
 }
 
-/** A joker: active (in use), enabled (has a callback) or disabled; its badge shows how many are held. */
+/**
+ * A joker: active (in use), enabled (has a callback) or disabled; its badge shows how many are held.
+ * With none held it looks spent ("empty"), yet a tap still opens the dialog that says so.
+ */
 export function JokerButton(props: {
   icon: ComponentChildren;
   label: string;
@@ -117,7 +122,8 @@ export function JokerButton(props: {
   active: boolean;
   testId?: string;
 }) {
-  const look = props.active ? "active" : props.onPressed ? "enabled" : "disabled";
+  const { haptics } = usePlatform();
+  const look = props.active ? "active" : !props.onPressed ? "disabled" : props.count < 1 ? "empty" : "enabled";
   return (
     <button
       type="button"
@@ -127,7 +133,11 @@ export function JokerButton(props: {
       disabled={!props.onPressed}
       aria-pressed={props.active}
       aria-label={t("{joker} jokeri, {n} kaldı", { joker: props.label, n: props.count })}
-      onClick={props.onPressed}
+      onClick={() => {
+        if (!props.onPressed) return;
+        haptics.impact("selection");
+        props.onPressed();
+      }}
     >
       <span class="joker-circle">
         {props.icon}
