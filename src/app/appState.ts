@@ -2,7 +2,6 @@
 // change to the settings store at once, so the app can be closed at any moment.
 import { loadWords } from "../data/wordTables";
 import { Lang } from "../l10n/lang";
-import type { SourceText } from "../l10n/sources";
 import { loadTable, t } from "../l10n/t";
 import { GameLanguage } from "../logic/gameLanguage";
 import { Lives, refillUpTo } from "../logic/lives";
@@ -22,7 +21,7 @@ export const maxFriendCodes = 10;
  * The short notice for a browser that refuses to keep progress (see `onStorageRefused`). The text
  * is not in the source list yet, so it is shown in Turkish until its translations arrive.
  */
-export const storageRefusedNotice = (): string => t("Bu cihazda ilerlemen kaydedilemiyor." as SourceText);
+export const storageRefusedNotice = (): string => t("Bu cihazda ilerlemen kaydedilemiyor.");
 const lastRegularStage = StageSpec.stages.length;
 
 /** A stored count read as its nearest valid value: 0 to the largest safe integer. */

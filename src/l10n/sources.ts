@@ -309,6 +309,7 @@ export const sources = [
   "{l} kırmızı",
   "Zarlar",
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.",
+  "Bu cihazda ilerlemen kaydedilemiyor.",
 ] as const;
 
 export type SourceText = (typeof sources)[number];

@@ -10,9 +10,9 @@ const placeholders = (text: string) => (text.match(/\{[a-z]+\}/gi) ?? []).sort()
 const lineBreaks = (text: string) => text.split("\n").length - 1;
 
 describe("translation tables", () => {
-  it("has the 307 distinct source texts", () => {
-    expect(sources).toHaveLength(307);
-    expect(new Set(sources).size).toBe(307);
+  it("has the 308 distinct source texts", () => {
+    expect(sources).toHaveLength(308);
+    expect(new Set(sources).size).toBe(308);
   });
 
   it.each(translated)("%s holds every source text in order, with its placeholders and line breaks", (code) => {

@@ -309,4 +309,5 @@ export default {
   "{l} kırmızı": "{l} أحمر",
   "Zarlar": "النرد",
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "نفدت أرواحك. وصلت إلى المرحلة {n}؛ عندما تمتلئ أرواحك يمكنك المتابعة من حيث توقفت.",
+  "Bu cihazda ilerlemen kaydedilemiyor.": "لا يمكن حفظ تقدّمك على هذا الجهاز.",
 } satisfies Table;

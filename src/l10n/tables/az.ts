@@ -309,4 +309,5 @@ export default {
   "{l} kırmızı": "{l} qırmızı",
   "Zarlar": "Zarlar",
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "Canın qalmadı. {n}. mərhələyə çatdın; canların dolanda qaldığın yerdən davam edə bilərsən.",
+  "Bu cihazda ilerlemen kaydedilemiyor.": "Bu cihazda irəliləyişin yadda saxlanıla bilmir.",
 } satisfies Table;

@@ -309,4 +309,5 @@ export default {
   "{l} kırmızı": "{l} rot",
   "Zarlar": "Würfel",
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "Du hast keine Leben mehr. Du hast Etappe {n} erreicht; sobald deine Leben wieder aufgefüllt sind, kannst du dort weitermachen.",
+  "Bu cihazda ilerlemen kaydedilemiyor.": "Dein Fortschritt kann auf diesem Gerät nicht gespeichert werden.",
 } satisfies Table;

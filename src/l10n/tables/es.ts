@@ -309,4 +309,5 @@ export default {
   "{l} kırmızı": "{l} roja",
   "Zarlar": "Dados",
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "Te has quedado sin vidas. Llegaste a la etapa {n}; cuando se recarguen tus vidas, podrás seguir donde lo dejaste.",
+  "Bu cihazda ilerlemen kaydedilemiyor.": "Tu progreso no se puede guardar en este dispositivo.",
 } satisfies Table;

@@ -309,4 +309,5 @@ export default {
   "{l} kırmızı": "{l} rouge",
   "Zarlar": "Dés",
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "Tu n'as plus de vies. Tu as atteint l'étape {n} ; quand tes vies seront rechargées, tu pourras reprendre au même endroit.",
+  "Bu cihazda ilerlemen kaydedilemiyor.": "Ta progression ne peut pas être enregistrée sur cet appareil.",
 } satisfies Table;

@@ -309,4 +309,5 @@ export default {
   "{l} kırmızı": "{l} красная",
   "Zarlar": "Кубики",
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "Жизни закончились на этапе {n}. Когда они восстановятся, можно продолжить с того же места.",
+  "Bu cihazda ilerlemen kaydedilemiyor.": "На этом устройстве прогресс не сохраняется.",
 } satisfies Table;
