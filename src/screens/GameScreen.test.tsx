@@ -96,7 +96,7 @@ describe("GameScreen", () => {
     expect(dice()[1]!.dataset.mark).toBeUndefined();
     await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Check" })));
     expect(announcer.textContent).toBe("K green, A green, L green, E green, M green");
-    expect(screen.getByText("Got it!")).toBeTruthy();
+    expect(screen.getByText("Found it!")).toBeTruthy();
     expect(app.scoreFor(1)).toBe(42);
   });
 

@@ -459,7 +459,7 @@ export class WordPlay {
       title: placed > 0 ? t("+{n} harf", { n: placed }) : t("Harf yok"),
       tone: placed > 0 ? "green" : "red",
       durationMs: 1100,
-      subtitle: t("Tahtaya yerleşti · süre başladı"),
+      subtitle: placed > 0 ? t("Tahtaya yerleşti · süre başladı") : t("Süre başladı"),
     });
   }
 
