@@ -307,5 +307,5 @@ export default {
   "{l} sarı": "{l} sarı",
   "{l} kırmızı": "{l} qırmızı",
   "Zarlar": "Zərlər",
-  "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "Canın qalmadı. {n}. mərhələyə çatdın; canların dolanda qaldığın yerdən davam edə bilərsən.",
+  "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "Canın qalmadı (mərhələ {n}). Canların dolanda qaldığın yerdən davam edə bilərsən.",
 } satisfies Table;

@@ -307,5 +307,5 @@ export default {
   "{l} sarı": "{l} amarilla",
   "{l} kırmızı": "{l} roja",
   "Zarlar": "Dados",
-  "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "Te has quedado sin vidas. Llegaste a la etapa {n}; cuando se recarguen tus vidas, podrás seguir donde lo dejaste.",
+  "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "Te quedaste sin vidas. Llegaste a la etapa {n}; cuando se recarguen tus vidas, podrás seguir donde lo dejaste.",
 } satisfies Table;

@@ -307,5 +307,5 @@ export default {
   "{l} sarı": "{l} jaune",
   "{l} kırmızı": "{l} rouge",
   "Zarlar": "Dés",
-  "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "Tu n'as plus de vies. Tu as atteint l'étape {n} ; quand tes vies seront rechargées, tu pourras reprendre au même endroit.",
+  "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "Tu n'as plus de vies. Tu as atteint l'étape {n} ; quand tes vies seront rechargées, tu pourras reprendre au même endroit.",
 } satisfies Table;
