@@ -162,7 +162,7 @@ export default {
   "Bilirsen": "Если угадаешь",
   "Bilemezsen": "Если не угадаешь",
   "yarısı": "половина",
-  "Tek kelime, tek şans: {s} saniye ve {c} onay. Can gitmez.": "Одно слово, одна попытка. Время: {s} сек, проверки: {c}. Жизни не тратятся.",
+  "Tek kelime, tek şans: {s} saniye ve {c} onay. Can gitmez.": "Одно слово, один шанс: {s} сек и {c} проверки. Жизни не тратятся.",
   "Katıl": "Участвовать",
   "Varım!": "Рискнуть",
   "Puanımı al ({pot}) ve bitir": "Забрать очки ({pot}) и закончить",
