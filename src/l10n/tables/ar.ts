@@ -58,7 +58,7 @@ export default {
   "Zarları yukarı ya da aşağı kaydırarak çevir,\nsonra onayla.": "قلّب أحجار النرد بسحبها لأعلى أو لأسفل،\nثم تحقّق.",
   "Harfleri yerleştir": "ضع الأحرف",
   "{n} onay hakkı": "مرات التحقّق: {n}",
-  "Süre bitti. +10 saniye jokeri, {n} kaldı": "انتهى الوقت. مساعدة ‎+10 ثوانٍ، المتبقي: {n}",
+  "Süre bitti. +10 saniye jokeri, {n} kaldı": "انتهى الوقت. مساعدة \u200E+10 ثوانٍ، المتبقي: {n}",
   "{joker} jokeri": "مساعدة {joker}",
   "Bu jokerden hiç kalmadı.": "نفدت لديك هذه المساعدة.",
   "Vazgeç": "إلغاء",
