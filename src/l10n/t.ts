@@ -1,4 +1,5 @@
-// Translation of a Turkish source text into the interface language, with {name} placeholders.
+// Translation of a Turkish source text into the interface language, with {name} placeholders and,
+// for counted texts, the plural form the count takes in that language (see plural.ts).
 // Tables load on demand (one chunk per language); until one has loaded its texts show in Turkish.
 import type { LanguageCode } from "../logic/gameLanguage";
 import { turkishLocative } from "./clock";
@@ -18,7 +19,7 @@ export async function loadTable(code: LanguageCode): Promise<void> {
   if (!load) return;
   try {
     loaded.set(code, (await load()).default);
-    pluralRules(code);
+    pluralRules(code); // made now, so that no check pays for it
   } catch {
     // A chunk that cannot be fetched leaves the texts in Turkish rather than stopping the app.
   }
