@@ -1,8 +1,10 @@
 import { expect, test } from "@playwright/test";
 import { solveSeenWord } from "./helpers";
+import type { CountedText } from "../src/l10n/plural";
 import ar from "../src/l10n/tables/ar";
 
-const texts = { tr: (s: keyof typeof ar) => s, ar: (s: keyof typeof ar) => ar[s] };
+type Text = Exclude<keyof typeof ar, CountedText>;
+const texts = { tr: (s: Text) => s, ar: (s: Text) => ar[s] };
 
 for (const [language, locale, seenKey] of [
   ["tr", "tr-TR", "seen_words"],

@@ -57,7 +57,7 @@ async function startStage(page: Page, label: string) {
 
 test("a stage-1 word played to its end earns its seconds on the level", async ({ page }) => {
   await openRace(page);
-  await expect(page.getByTestId("home-start")).toHaveText("Yarışmayı başlat");
+  await expect(page.getByTestId("home-start")).toHaveText("Yarışı başlat");
   await page.getByTestId("home-start").click();
   await startStage(page, "Başla");
   await solveWord(page);
@@ -178,7 +178,7 @@ test("the level carousel picks an earlier level to replay, and springs back from
   // It settles back on the current level, and the locked ones never count as picked.
   await expect.poll(() => carousel.evaluate((el) => Math.round(el.scrollLeft)), { timeout: 5000 }).toBe(Math.round(1 * (156 * 0.76 + 10)));
   await expect(page.getByTestId("level-2")).toHaveAttribute("aria-pressed", "true");
-  await expect(page.getByTestId("home-start")).toHaveText("Yarışmayı başlat");
+  await expect(page.getByTestId("home-start")).toHaveText("Yarışı başlat");
 
   await page.getByTestId("level-1").click();
   await expect(page.getByTestId("level-1")).toHaveAttribute("aria-pressed", "true");

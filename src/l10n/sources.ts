@@ -1,6 +1,8 @@
 // Every text the player sees, written in Turkish: each is its own translation key.
 // Every table in tables/ lists them in this order. The app itself never loads this list: the
 // tables carry their keys, so a Turkish interface needs no table at all.
+import type { CountedText, Plural } from "./plural";
+
 export const sources = [
   "{n} harfli bonus",
   "Final etabı",
@@ -10,7 +12,7 @@ export const sources = [
   "+1 onay",
   "Bu kelimede bir onay hakkı daha verir (en fazla 5).",
   "+10 sn",
-  "Süre bitince kelimeye 10 saniye ekler. Süre bitince sürenin yerinde görünür.",
+  "Süre bitince kelimeye 10 saniye ekler; o an sayacın yerinde belirir.",
   "Kurtarma kodunu yaz.",
   "Şifreler aynı değil.",
   "Giriş yap",
@@ -35,6 +37,7 @@ export const sources = [
   "Harf yok",
   "+{n} harf",
   "Tahtaya yerleşti · süre başladı",
+  "Süre başladı",
   "Süre doldu",
   "Buldun!",
   "+{n} puan",
@@ -75,7 +78,7 @@ export const sources = [
   "{n} puan",
   "{n}. seviyeyi tekrar oynuyorsun. Puanın bu seviyeye ve günün sıralamasına eklenir.",
   "{n}. seviyeyi oyna",
-  "Yarışmayı başlat",
+  "Yarışı başlat",
   "Sıralamalar",
   "Toplam puan",
   "{n}. seviye",
@@ -89,7 +92,7 @@ export const sources = [
   "Etap ilerlemesi {done}/{n}",
   "harf",
   "Canların dolu",
-  "Sonraki can {at}'te · {left} kaldı",
+  "Sonraki can {at} · {left} kaldı",
   "Canın yok.",
   "Oyuncu adın",
   "Örn. Ahmet",
@@ -100,7 +103,7 @@ export const sources = [
   "Bugüne kadar toplanan puan",
   "Bugün henüz puan yok.",
   "Henüz oyuncu yok.",
-  "Sıralamada görünmek için isim gir",
+  "Adını yaz, sıralamaya gir",
   "Bu ad sıralamalarda görünür.",
   "Bu ad alınmış. Başka bir ad dene.",
   "Bu ad kullanılamaz. Başka bir ad dene.",
@@ -150,7 +153,7 @@ export const sources = [
   "Final etabına devam et",
   "{n}. etaba devam et",
   "Ana sayfa",
-  "{stage} bilinemedi",
+  "{stage} geçilemedi",
   "{stage} başarılı!",
   "Seviye {n}",
   "Sıradaki",
@@ -164,8 +167,9 @@ export const sources = [
   "Bilirsen",
   "Bilemezsen",
   "yarısı",
-  "Tek kelime, tek hak: {s} saniye ve {c} onay. Can gitmez.",
+  "Tek kelime, tek şans: {s} saniye ve {c} onay. Can gitmez.",
   "Katıl",
+  "Varım!",
   "Puanımı al ({pot}) ve bitir",
   "puan",
   "{n} can",
@@ -201,7 +205,7 @@ export const sources = [
   "Şu anda reklam yok. Biraz sonra yeniden dene.",
   "Reklam izle, +1 can",
   "Gelsin",
-  "Yarışma",
+  "Yarış",
   "{n} kelime · {score} puan",
   "{min}–{max} harfli karışık kelimeler. Her kelimeye {s} saniye. Gelsin'e her bastığında yeni bir kelime gelir.",
   "Yeni kelime için Gelsin'e bas.",
@@ -236,7 +240,7 @@ export const sources = [
   "Az harfli zar daha kolaydır.",
   "Oluşturuluyor…",
   "Oluştur",
-  "Zarkito'de seni yarışmaya çağırıyorum! Kod: {code}\n{link}",
+  "Zarkito'da seni yarışmaya çağırıyorum! Kod: {code}\n{link}",
   "Link kopyalandı.",
   "Bu yarışma {lang} dilinde. Oyun dilini değiştirip yarışmaya katılmak ister misin?",
   "Dili değiştir",
@@ -274,11 +278,11 @@ export const sources = [
   "Zarları çevir, kelimeyi bul",
   "Zarı yukarı ya da aşağı kaydır, harf değişsin. Yeşil ilk harf sabittir; diğer zarlarla gizli kelimeyi diz.",
   "Onayla, renklere bak",
-  "Onay dairesine bas. Her kelimede 4 hakkın var; bulursan kalan saniyeler puanın olur, bulamazsan 1 can gider.",
+  "Onay düğmesine bas. Her kelimede 4 onay hakkın var; bulursan kalan saniyeler puanın olur, bulamazsan 1 can gider.",
   "Hızlı oyun: her kelimeye {s} saniye.",
   "Önce şans zarı çevrilir, sonra kelimeyi bulursun.",
-  "Her seviyede 5 etap: 4 harften 8 harfli finale. Her gün her seviyenin ilk 3'ü madalya alır.",
-  "Yarışma kur, bağlantıyı paylaş. Herkes aynı kelimeleri oynar; 24 saatte en çok puanı toplayan kazanır.",
+  "Her seviyede 5 etap: {min} harften {max} harfli finale. Her gün her seviyenin ilk 3'ü madalya alır.",
+  "Yarışma kur, linki paylaş. Herkes aynı kelimeleri oynar; 24 saatte en çok puanı toplayan kazanır.",
   "Adını yaz, sıralamada görün",
   "Adsız oynarsan sıralamada görünmezsin, madalya da alamazsın. Adını yaz, puanlarınla listeye gir.",
   "Adın kaydedildi: {name}",
@@ -314,5 +318,5 @@ export const sources = [
 
 export type SourceText = (typeof sources)[number];
 
-/** A translation table: one entry for every source text. */
-export type Table = Readonly<Record<SourceText, string>>;
+/** A translation table: one entry for every source text; a counted text may give plural forms. */
+export type Table = { readonly [K in SourceText]: K extends CountedText ? string | Plural : string };

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { GameLanguage, languageCodes } from "../logic/gameLanguage";
 import { Lang } from "./lang";
+import { countParams, type CountedText, type Plural } from "./plural";
 import { sources, type SourceText, type Table } from "./sources";
 import { fill, loadTable, t } from "./t";
 
@@ -10,19 +11,45 @@ const placeholders = (text: string) => (text.match(/\{[a-z]+\}/gi) ?? []).sort()
 const lineBreaks = (text: string) => text.split("\n").length - 1;
 
 describe("translation tables", () => {
-  it("has the 308 distinct source texts", () => {
-    expect(sources).toHaveLength(308);
-    expect(new Set(sources).size).toBe(308);
+  it("has the 310 distinct source texts", () => {
+    expect(sources).toHaveLength(310);
+    expect(new Set(sources).size).toBe(310);
   });
 
-  it.each(translated)("%s holds every source text in order, with its placeholders and line breaks", (code) => {
+  it.each(translated)("%s holds every source text in order, each form with its placeholders and line breaks", (code) => {
     const table = tables[`./tables/${code}.ts`]!.default;
     expect(Object.keys(table)).toEqual([...sources]);
     for (const source of sources) {
-      const text = table[source];
-      expect(text.trim(), source).not.toBe("");
-      expect(placeholders(text), source).toEqual(placeholders(source));
-      expect(lineBreaks(text), source).toBe(lineBreaks(source));
+      const entry: string | Plural = table[source];
+      for (const text of typeof entry === "string" ? [entry] : Object.values(entry)) {
+        expect(text.trim(), source).not.toBe("");
+        expect(placeholders(text), source).toEqual(placeholders(source));
+        expect(lineBreaks(text), source).toBe(lineBreaks(source));
+      }
+    }
+  });
+
+  it.each(translated)("%s gives a plural entry every form its whole numbers take, and no form it lacks", (code) => {
+    const table = tables[`./tables/${code}.ts`]!.default;
+    const rules = new Intl.PluralRules(code);
+    const known = rules.resolvedOptions().pluralCategories;
+    const needed = new Set(Array.from({ length: 1001 }, (_, n) => rules.select(n)));
+    for (const source of Object.keys(countParams) as CountedText[]) {
+      const entry = table[source];
+      if (typeof entry === "string") continue;
+      const forms = Object.keys(entry) as Intl.LDMLPluralRule[];
+      expect(forms.filter((form) => !known.includes(form)), source).toEqual([]);
+      expect([...needed].filter((form) => !forms.includes(form)), source).toEqual([]);
+    }
+  });
+
+  it("puts a left-to-right mark before every Arabic sign that leads a number", () => {
+    const ar = tables["./tables/ar.ts"]!.default;
+    for (const source of sources) {
+      const entry: string | Plural = ar[source];
+      for (const text of typeof entry === "string" ? [entry] : Object.values(entry)) {
+        expect(text.match(/(?<!\u200E)[+-](?=[\d{])/g), source).toBeNull();
+      }
     }
   });
 
@@ -32,8 +59,8 @@ describe("translation tables", () => {
     const rows: [SourceText, string, string][] = [
       ["Gelsin", "Venga", "Encore"],
       ["Şans Zarı", "Dados de la suerte", "Dés chanceux"],
-      ["Yarışma", "Carrera", "Course"],
-      ["Buldun!", "¡La encontraste!", "Trouvé !"],
+      ["Yarış", "Carrera", "Course"],
+      ["Buldun!", "¡La encontraste!", "Trouvé\u202F!"],
       ["Bilemedin", "No la adivinaste", "Raté"],
       ["Süre doldu", "Se acabó el tiempo", "Temps écoulé"],
       ["{n}. etap", "Etapa {n}", "Étape {n}"],
@@ -58,7 +85,7 @@ describe("t", () => {
 
   it("speaks the interface language, filling placeholders", () => {
     Lang.uiChoice = GameLanguage.en;
-    expect(t("Buldun!")).toBe("Got it!");
+    expect(t("Buldun!")).toBe("Found it!");
     expect(t("{n}. etap", { n: 3 })).toBe("Stage 3");
     Lang.uiChoice = GameLanguage.tr;
     expect(t("{n}. etap", { n: 3 })).toBe("3. etap");

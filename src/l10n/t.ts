@@ -1,7 +1,10 @@
-// Translation of a Turkish source text into the interface language, with {name} placeholders.
+// Translation of a Turkish source text into the interface language, with {name} placeholders and,
+// for counted texts, the plural form the count takes in that language (see plural.ts).
 // Tables load on demand (one chunk per language); until one has loaded its texts show in Turkish.
 import type { LanguageCode } from "../logic/gameLanguage";
+import { turkishLocative } from "./clock";
 import { Lang } from "./lang";
+import { countParams, pluralForm, pluralRules, type CountedText } from "./plural";
 import type { SourceText, Table } from "./sources";
 
 type Loader = () => Promise<{ default: Table }>;
@@ -16,6 +19,7 @@ export async function loadTable(code: LanguageCode): Promise<void> {
   if (!load) return;
   try {
     loaded.set(code, (await load()).default);
+    pluralRules(code); // made now, so that no check pays for it
   } catch {
     // A chunk that cannot be fetched leaves the texts in Turkish rather than stopping the app.
   }
@@ -35,6 +39,17 @@ export function fill(text: string, params: Params = {}): string {
 }
 
 export function t(text: SourceText, params: Params = {}): string {
+  const code = Lang.ui.code;
   // In production a missing entry must not break a screen: the Turkish source text shows instead.
-  return fill(loaded.get(Lang.ui.code)?.[text] ?? text, params);
+  const entry = loaded.get(code)?.[text] ?? text;
+  const chosen = typeof entry === "string" ? entry : pluralForm(entry, code, params[countParams[text as CountedText]]);
+  return fill(chosen, params);
+}
+
+/**
+ * A clock time (HH:MM) as a text says "at" it: Turkish texts show their source, which wants the
+ * locative suffix of the time as read aloud (14:30'da, 09:05'te); the tables word it themselves.
+ */
+export function clockAt(clock: string): string {
+  return loaded.has(Lang.ui.code) ? clock : `${clock}'${turkishLocative(clock)}`;
 }

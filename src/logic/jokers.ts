@@ -14,7 +14,7 @@ export interface Joker {
 const texts = {
   revealLetter: ["Harf aç", "Bir zara dokun; o zar doğru harfe döner, yeşil olur ve kilitlenir."],
   extraConfirm: ["+1 onay", "Bu kelimede bir onay hakkı daha verir (en fazla 5)."],
-  extraTime: ["+10 sn", "Süre bitince kelimeye 10 saniye ekler. Süre bitince sürenin yerinde görünür."],
+  extraTime: ["+10 sn", "Süre bitince kelimeye 10 saniye ekler; o an sayacın yerinde belirir."],
 } as const;
 
 function joker(name: JokerName): Joker {

@@ -202,9 +202,9 @@ describe("the bonus words", () => {
   it("×2 reads 2 and ×1.5 keeps its point in English", async () => {
     await loadTable("en");
     const { closing } = await race({ ui: "en", save: save({ stage: 6, pot: 10 }), plays: [["completed", 0], ["completed", 0]] });
-    expect(closing.message).toBe("Your race points went ×2: 15 → 30");
+    expect(closing.message).toBe("Your race points were multiplied by 2: 15 → 30");
     const first = await race({ ui: "en", save: save({ stage: 6, pot: 10 }), plays: [["completed", 0]], offers: [true, false] });
-    expect(first.closing.message).toBe("Your race points went ×1.5: 10 → 15");
+    expect(first.closing.message).toBe("Your race points were multiplied by 1.5: 10 → 15");
   });
 
   it("a bonus word begun before is played on without a new offer", async () => {

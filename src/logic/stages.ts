@@ -114,7 +114,7 @@ const homeMode = (name: HomeMode["name"], wordMode: WordMode | undefined, icon: 
 export const HomeMode = {
   gelsin: homeMode("gelsin", WordMode.gelsin, "zap", "#FFB020", () => t("Gelsin")),
   luck: homeMode("luck", WordMode.luck, "dice", "#9A5BFF", () => t("Şans Zarı")),
-  race: homeMode("race", undefined, "trophy", "#2F8CFF", () => t("Yarışma")),
+  race: homeMode("race", undefined, "trophy", "#2F8CFF", () => t("Yarış")),
   get values(): readonly HomeMode[] {
     return [HomeMode.gelsin, HomeMode.luck, HomeMode.race];
   },

@@ -45,8 +45,8 @@ describe("BonusOfferScreen", () => {
       ["Bilirsen", "×1,5", "38", "puan"],
       ["Bilemezsen", "yarısı", "12", "puan"],
     ]);
-    expect(screen.getByText("Tek kelime, tek hak: 40 saniye ve 4 onay. Can gitmez.")).toBeTruthy();
-    expect(screen.getByTestId("bonus-join").textContent).toBe("Katıl");
+    expect(screen.getByText("Tek kelime, tek şans: 40 saniye ve 4 onay. Can gitmez.")).toBeTruthy();
+    expect(screen.getByTestId("bonus-join").textContent).toBe("Varım!");
     expect(screen.getByTestId("bonus-skip").textContent).toBe("Puanımı al (25) ve bitir");
   });
 
@@ -66,7 +66,7 @@ describe("BonusOfferScreen", () => {
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("9-letter bonus cleared!");
     expect(screen.getByText("10-letter bonus word")).toBeTruthy();
     expect(outcomes()[0]).toEqual(["If you get it", "×2", "50", "points"]);
-    expect(screen.getByTestId("bonus-join").textContent).toBe("Go for it");
+    expect(screen.getByTestId("bonus-join").textContent).toBe("I'm in!");
     expect(screen.getByTestId("bonus-skip").textContent).toBe("Take my points (25) and finish");
   });
 

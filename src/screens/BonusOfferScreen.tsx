@@ -33,10 +33,10 @@ export function BonusOfferScreen(props: { bonus: StageSpec; previous: StageSpec;
               />
               <Outcome title={t("Bilemezsen")} subtitle={t("yarısı")} points={halvedPot(pot)} color={Palette.red} />
             </div>
-            <p class="race-rule">{t("Tek kelime, tek hak: {s} saniye ve {c} onay. Can gitmez.", { s: levelSpec.seconds, c: startConfirms })}</p>
+            <p class="race-rule">{t("Tek kelime, tek şans: {s} saniye ve {c} onay. Can gitmez.", { s: levelSpec.seconds, c: startConfirms })}</p>
             <div class="race-space" />
             <ChunkyButton
-              label={t("Katıl")}
+              label={t("Varım!")}
               onPressed={() => route.close(true)}
               color="#E9AE1E"
               textColor="#1E2A26"

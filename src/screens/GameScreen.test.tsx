@@ -111,7 +111,7 @@ describe("GameScreen", () => {
     const again = await checkButton("Check", checkFlipMs(5));
     await act(async () => void fireEvent.click(again));
     expect(announcer.textContent).toBe("K green, A green, L green, E green, M green");
-    expect(screen.getByText("Got it!")).toBeTruthy();
+    expect(screen.getByText("Found it!")).toBeTruthy();
     // The seconds left when found (42 saved, a second may have gone while the checks waited).
     expect(app.scoreFor(1)).toBeGreaterThanOrEqual(41);
     expect(screen.getByText(`+${app.scoreFor(1)} points`)).toBeTruthy();

@@ -40,7 +40,7 @@ describe("HomeScreen", () => {
       await store.setInt("lives_next_at", Date.now() + 125_000);
     });
     expect(screen.queryByTestId("home-start")).toBeNull();
-    expect(screen.getByText(/^Canın yok\. Sonraki can \d\d:\d\d'te · 2:0\d kaldı$/)).toBeTruthy();
+    expect(screen.getByText(/^Canın yok\. Sonraki can \d\d:\d\d'(da|de|ta|te) · 2:0\d kaldı$/)).toBeTruthy();
   });
 
   it("shows the level carousel up to five locked levels, the stage progress and the start button", async () => {
@@ -74,7 +74,7 @@ describe("the race button", () => {
   const save = raceSaveWith;
 
   it.each([
-    ["a new level", 3, 0, undefined, 3, "Yarışmayı başlat"],
+    ["a new level", 3, 0, undefined, 3, "Yarışı başlat"],
     ["a level begun", 3, 2, undefined, 3, "Kaldığın yerden devam et"],
     ["a race saved at stage 3", 3, 0, save({ stage: 3 }), 3, "Kaldığın yerden devam et"],
     ["an earlier level", 3, 2, undefined, 1, "1. seviyeyi oyna"],

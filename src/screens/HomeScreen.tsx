@@ -28,7 +28,7 @@ const icons = { zap: Zap, dice: Dices, trophy: Trophy } as const;
 export function raceButtonLabel(app: Pick<AppState, "level" | "bestStage" | "raceSave">, level: number): string {
   if (canResume(app, level)) return t("Kaldığın yerden devam et");
   if (level < app.level) return t("{n}. seviyeyi oyna", { n: level });
-  return t("Yarışmayı başlat");
+  return t("Yarışı başlat");
 }
 
 export function HomeScreen(props: { mode: HomeMode; closable?: boolean }) {

@@ -48,7 +48,7 @@ describe("how-to-play dialog", () => {
       "Onayla, renklere bak",
       "Gelsin",
       "Şans Zarı",
-      "Yarışma",
+      "Yarış",
       "Arkadaşlarla oyna",
     ]);
     expect(screen.getByText("Hızlı oyun: her kelimeye 40 saniye.")).toBeTruthy();
@@ -80,6 +80,12 @@ describe("how-to-play dialog", () => {
     expect(screen.queryByTestId("howto-pages")).toBeNull();
     await done;
     expect(app.markHowToSeen).toHaveBeenCalledTimes(1);
+  });
+
+  it("names the race stage lengths of the game language", () => {
+    Lang.current = GameLanguage.ar;
+    open();
+    expect(screen.getByText("Her seviyede 5 etap: 3 harften 6 harfli finale. Her gün her seviyenin ilk 3'ü madalya alır.")).toBeTruthy();
   });
 
   it("does not mark it seen when the opener is gone by the time it closes", async () => {

@@ -42,7 +42,7 @@ function pages(): Page[] {
     {
       icon: icon(CircleCheck),
       title: t("Onayla, renklere bak"),
-      text: t("Onay dairesine bas. Her kelimede 4 hakkın var; bulursan kalan saniyeler puanın olur, bulamazsan 1 can gider."),
+      text: t("Onay düğmesine bas. Her kelimede 4 onay hakkın var; bulursan kalan saniyeler puanın olur, bulamazsan 1 can gider."),
       extra: <ColorLegend />,
       big: true,
     },
@@ -62,14 +62,14 @@ function pages(): Page[] {
     },
     {
       icon: icon(Trophy),
-      title: t("Yarışma"),
-      text: t("Her seviyede 5 etap: 4 harften 8 harfli finale. Her gün her seviyenin ilk 3'ü madalya alır."),
+      title: t("Yarış"),
+      text: t("Her seviyede 5 etap: {min} harften {max} harfli finale. Her gün her seviyenin ilk 3'ü madalya alır.", { min: Math.min(...Lang.current.stageLengths), max: Math.max(...Lang.current.stageLengths) }),
       big: true,
     },
     {
       icon: icon(Users),
       title: t("Arkadaşlarla oyna"),
-      text: t("Yarışma kur, bağlantıyı paylaş. Herkes aynı kelimeleri oynar; 24 saatte en çok puanı toplayan kazanır."),
+      text: t("Yarışma kur, linki paylaş. Herkes aynı kelimeleri oynar; 24 saatte en çok puanı toplayan kazanır."),
       big: true,
     },
   ];

@@ -106,7 +106,7 @@ describe("StageIntroScreen", () => {
     open(closing({ failed: true, levelSpec: LevelSpec.of(3), message: "Yarış puanın yarıya düştü: 300 → 150" }));
     expect(screen.queryByTestId("intro-close")).toBeNull();
     expect(badge()!.hasAttribute("data-failed")).toBe(true);
-    expect(headline()).toBe("Final etabı bilinemedi");
+    expect(headline()).toBe("Final etabı geçilemedi");
     const message = screen.getByText("Yarış puanın yarıya düştü: 300 → 150");
     expect(message.hasAttribute("data-failed")).toBe(true);
     expect(screen.queryByText(/^\+\d+ puan$/)).toBeNull();

@@ -59,7 +59,7 @@ export function StageIntroScreen(props: StageIntroProps) {
               <section class="race-result">
                 {showBadge && <ResultBadge failed={failed} />}
                 <h1 class="race-headline">
-                  {failed ? t("{stage} bilinemedi", { stage: previous.name }) : t("{stage} başarılı!", { stage: previous.name })}
+                  {failed ? t("{stage} geçilemedi", { stage: previous.name }) : t("{stage} başarılı!", { stage: previous.name })}
                 </h1>
                 {message === undefined ? (
                   <p class="race-earned">

@@ -382,19 +382,20 @@ describe("lucky dice", () => {
     expect([play.secondsLeft, play.checkHeld]).toEqual([59, false]);
   });
 
-  it("letters that are not in the word give a bare \"Harf yok\": nothing was placed", async () => {
+  it("lucky dice that all miss the word place nothing, and the banner says only that the timer started", async () => {
     const random = steerable(5);
     const { play } = setUp({ stage: 5, words: ["ANKARALI"], random });
+    await seconds(5);
     const free = [...Lang.current.alphabet];
-    for (const letter of ["Z", "Ü", "Ç"]) {
+    for (const letter of ["Z", "B", "C"]) {
       random.queue.push((free.indexOf(letter) + 0.5) / free.length);
       free.splice(free.indexOf(letter), 1);
     }
     play.spinAll();
     await vi.advanceTimersByTimeAsync(2652);
     play.placeChoice();
-    expect(play.banner).toEqual({ title: "Harf yok", tone: "red", durationMs: 1100, subtitle: undefined });
-    expect(play.dice.some((d) => d.isLocked)).toBe(false);
+    expect(play.banner).toMatchObject({ title: "Harf yok", tone: "red", subtitle: "Süre başladı" });
+    expect(play.dice.filter((d) => d.isLocked)).toHaveLength(0);
   });
 
   it("a spin steps through the alphabet onto its pick, slowing down", async () => {

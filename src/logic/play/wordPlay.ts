@@ -521,8 +521,7 @@ export class WordPlay {
       title: placed > 0 ? t("+{n} harf", { n: placed }) : t("Harf yok"),
       tone: placed > 0 ? "green" : "red",
       durationMs: 1100,
-      // Nothing was placed on the board when no letter was in the word.
-      subtitle: placed > 0 ? t("Tahtaya yerleşti · süre başladı") : undefined,
+      subtitle: placed > 0 ? t("Tahtaya yerleşti · süre başladı") : t("Süre başladı"),
     });
   }
 

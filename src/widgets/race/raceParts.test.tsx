@@ -26,9 +26,9 @@ describe("LivesInfo", () => {
 
   it.each([
     { lives: 5, untilNext: undefined, line: "Canların dolu" },
-    { lives: 3, untilNext: 125_000, line: "Sonraki can 09:02'te · 2:05 kaldı" },
+    { lives: 3, untilNext: 125_000, line: "Sonraki can 09:02'de · 2:05 kaldı" },
     { lives: 0, untilNext: 14 * 60_000 + 59_000, line: "Canın yok. Sonraki can 09:14'te · 14:59 kaldı" },
-    { lives: 1, untilNext: 59_000, line: "Sonraki can 09:00'te · 0:59 kaldı" },
+    { lives: 1, untilNext: 59_000, line: "Sonraki can 09:00'da · 0:59 kaldı" },
   ])("$lives lives, $untilNext ms to the next: $line", ({ lives, untilNext, line }) => {
     const { container } = show(<LivesInfo lives={lives} untilNext={untilNext} now={nine} />);
     expect(container.textContent).toBe(line);
@@ -38,7 +38,7 @@ describe("LivesInfo", () => {
     await loadTable("en");
     Lang.uiChoice = GameLanguage.en;
     const { container } = show(<LivesInfo lives={0} untilNext={90_000} now={nine} />);
-    expect(container.textContent).toBe("No lives. Next life at 09:01 · 1:30 left");
+    expect(container.textContent).toBe("No lives left. Next life at 09:01 · 1:30 left");
   });
 });
 

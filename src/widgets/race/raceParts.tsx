@@ -5,7 +5,7 @@ import { Check, X } from "lucide-preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { usePlatform } from "../../app/platform";
 import { Palette } from "../../app/theme";
-import { t } from "../../l10n/t";
+import { clockAt, t } from "../../l10n/t";
 import { startConfirms } from "../../logic/play/wordPlay";
 import { LevelSpec, StageSpec } from "../../logic/stages";
 import { Reveal } from "../common/buttons";
@@ -49,8 +49,8 @@ export function NextStage(props: { stage: StageSpec; levelSpec: LevelSpec; first
         </Reveal>
       )}
       <div class="fact-row">
-        <Fact value={String(stage.letters)} caption={t("harf")} />
-        <Fact value={String(stage.words)} caption={t("kelime")} />
+        <Fact value={String(stage.letters)} caption={t("harf", { n: stage.letters })} />
+        <Fact value={String(stage.words)} caption={t("kelime", { n: stage.words })} />
       </div>
       <p class="race-rule">
         {t("Her kelimede {s} saniye ve {c} onay hakkı. Zarlarda {f} harf var.", {
@@ -125,7 +125,7 @@ export function Outcome(props: { title: string; subtitle: string; points: number
           {props.subtitle}
         </span>
         <strong class="outcome-points">{props.points}</strong>
-        <span class="outcome-caption">{t("puan")}</span>
+        <span class="outcome-caption">{t("puan", { n: props.points })}</span>
       </div>
     </GameCard>
   );
@@ -159,7 +159,7 @@ export function StageNode(props: { stage: StageSpec; done: boolean; current: boo
   return (
     <span class="stage-node" data-state={state}>
       <strong>{props.stage.letters}</strong>
-      <span>{t("harf")}</span>
+      <span>{t("harf", { n: props.stage.letters })}</span>
     </span>
   );
 }
@@ -170,6 +170,6 @@ export function LivesInfo(props: { lives: number; untilNext: number | undefined;
   const line =
     untilNext === undefined
       ? t("Canların dolu")
-      : t("Sonraki can {at}'te · {left} kaldı", { at: formatClock(new Date(now + untilNext)), left: formatDuration(untilNext) });
+      : t("Sonraki can {at} · {left} kaldı", { at: clockAt(formatClock(new Date(now + untilNext))), left: formatDuration(untilNext) });
   return <p class="lives-info">{lives === 0 ? `${t("Canın yok.")} ${line}` : line}</p>;
 }
