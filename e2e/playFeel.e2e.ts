@@ -242,7 +242,7 @@ test("with the last life lost, the quick-mode screen shows the lives line with i
   await expect(page.getByTestId("confirm")).toBeVisible();
   await page.clock.runFor(45_000);
   await expect(page.getByText("Bildiğin: 0 · Bilemediğin: 1")).toBeVisible();
-  const line = page.getByText(/^Canın yok\. Sonraki can \d\d:\d\d'te · \d+:\d\d kaldı$/);
+  const line = page.getByText(/^Canın yok\. Sonraki can \d\d:\d\d'(da|de|ta|te) · \d+:\d\d kaldı$/);
   await expect(line).toBeVisible();
   await expect(page.getByTestId("next-word")).toHaveCount(0);
   const before = await line.textContent();
