@@ -35,20 +35,21 @@ async function solveRaceWord(page: Page) {
   await check(page);
 }
 
-/** Turns one die off `word`'s letter, then spends all four checks. */
+/**
+ * Keeps one die off `word`'s letter and spends all four checks, turning another die between
+ * checks: the row that was just checked is refused.
+ */
 async function missWord(page: Page, word: string) {
-  const letters = word.split("");
   const row = dice(page);
-  const shown = await row.allTextContents();
-  if (shown.join("") === word) {
-    for (let i = 0; i < letters.length; i++) {
-      if ((await row.nth(i).getAttribute("data-locked")) === "true") continue;
-      await swipe(page, row.nth(i), true);
-      break;
-    }
-  }
+  const free: number[] = [];
+  for (let i = 0; i < word.length; i++) if ((await row.nth(i).getAttribute("data-locked")) !== "true") free.push(i);
+  const [off, other] = [free[0]!, free[1]!];
+  if ((await row.nth(off).textContent()) === word[off]) await swipe(page, row.nth(off), true);
   expect((await row.allTextContents()).join("")).not.toBe(word);
-  for (let n = 0; n < 4; n++) await check(page);
+  for (let n = 0; n < 4; n++) {
+    if (n > 0) await swipe(page, row.nth(other), true);
+    await check(page);
+  }
   await expect(page.getByText("-1", { exact: true })).toBeVisible();
 }
 
