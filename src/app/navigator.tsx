@@ -40,6 +40,17 @@ function makeRoute(kind: Kind, node: VNode, resolve: (value: unknown) => void = 
   return { id: nextRouteId++, kind, node, resolve, settling: true, opener: active === document.body ? null : active };
 }
 
+// How the player last reached the app. Focus moved by the navigator shows its ring only after
+// keyboard use, never after a touch or a click, and not on a first screen nobody has touched yet.
+let lastInput: "none" | "pointer" | "key" = "none";
+let inputWatched = false;
+function watchInput() {
+  if (inputWatched || typeof window === "undefined") return;
+  inputWatched = true;
+  window.addEventListener("pointerdown", () => (lastInput = "pointer"), true);
+  window.addEventListener("keydown", () => (lastInput = "key"), true);
+}
+
 // Keys that act on what has focus, and the back key: a new route ignores them while it settles.
 const gatedKeys = new Set(["Enter", " ", "Spacebar", "Escape", "Esc"]);
 
@@ -192,6 +203,7 @@ export function Navigator(props: { initial: VNode; onReady?: (api: NavigatorApi 
 
   useEffect(() => {
     mounted.current = true;
+    watchInput();
     props.onReady?.(api);
     const onPop = () => {
       guard.armed = false;
@@ -372,7 +384,8 @@ function moveFocus(root: HTMLElement, opener: Element | null) {
     target = heading ?? [...root.querySelectorAll(controls)].find((c) => usable(c, root));
     if (target && target === heading && !target.hasAttribute("tabindex")) target.setAttribute("tabindex", "-1");
   }
-  target?.focus({ preventScroll: true });
+  // focusVisible is a newer option; where it is unknown the browser's own rule decides the ring.
+  target?.focus({ preventScroll: true, focusVisible: lastInput === "key" } as FocusOptions);
 }
 
 function ModalDialog(props: {
