@@ -148,22 +148,20 @@ function measure({ scopeSelector, minTarget }: { scopeSelector: string; minTarge
     }
   }
 
-  // Controls: at least 44 × 44 where they show; a hidden native input counts by its label.
+  // Controls: at least 44 × 44 where they show; a native input counts by its label, which takes
+  // its taps as well (a hidden one by its label alone).
   const controls = 'button, a[href], [role="button"], [role="slider"], [role="switch"], [role="radio"], [role="tab"], [role="checkbox"], input:not([type="hidden"]), select, textarea';
   for (const el of scope.querySelectorAll<HTMLElement>(controls)) {
     if (el.closest("[inert]")) continue;
     let target: Element = el;
     const r0 = el.getBoundingClientRect();
+    const label = el instanceof HTMLInputElement ? (el.closest("label") ?? (el.id ? document.querySelector(`label[for="${el.id}"]`) : null)) : null;
     const hiddenInput = el instanceof HTMLInputElement && (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) || r0.width <= 2 || r0.height <= 2);
-    if (hiddenInput) {
-      const label = el.closest("label") ?? (el.id ? document.querySelector(`label[for="${el.id}"]`) : null);
-      if (!label) {
-        if ((el as HTMLInputElement).disabled) continue;
-        issues.push({ kind: "small", detail: `${name(el)} has no visible box or label to tap` });
-        continue;
-      }
-      target = label;
-    } else if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+    if (label?.checkVisibility()) target = label;
+    else if (hiddenInput || !el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) {
+      if (hiddenInput && !label && !(el as HTMLInputElement).disabled) issues.push({ kind: "small", detail: `${name(el)} has no visible box or label to tap` });
+      continue;
+    }
     const r = target.getBoundingClientRect();
     const clipBox = scroller(target)?.getBoundingClientRect();
     if (clipBox && outside(r, clipBox)) continue;
