@@ -59,3 +59,55 @@ test("two taps on the welcome screen leave the mode menu showing", async ({ page
   await expect(page.locator("[data-testid^=home-screen-]")).toHaveCount(0);
   await expect(page.locator("dialog[open]")).toHaveCount(0);
 });
+
+test("from the keyboard: focus follows the screens, a held Enter does not reach the next one, and Escape goes back", async ({ page }) => {
+  const settled = () => expect(page.locator("[data-settling]")).toHaveCount(0);
+  const focused = page.locator(":focus");
+  const tabTo = async (testId: string) => {
+    for (let n = 0; n < 20 && (await focused.getAttribute("data-testid")) !== testId; n++) await page.keyboard.press("Tab");
+    await expect(focused).toHaveAttribute("data-testid", testId);
+  };
+  await openMenu(page);
+  await settled();
+  await expect(focused).toHaveText("Ne oynamak istersin?");
+  // Nobody has used the keyboard yet: no ring on a tapped-to screen.
+  expect(await focused.evaluate((e) => e.matches(":focus-visible"))).toBe(false);
+  await tabTo("menu-race");
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("home-screen-race")).toBeVisible();
+  await expect(focused).toHaveText("Yarışma");
+  expect(await focused.evaluate((e) => e.matches(":focus-visible"))).toBe(true);
+  await settled();
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("home-screen-race")).toHaveCount(0);
+  await expect(focused).toHaveAttribute("data-testid", "menu-race");
+
+  await settled();
+  await page.keyboard.press("Enter");
+  await settled();
+  await tabTo("home-start");
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("intro-go")).toBeVisible();
+  await settled();
+  await tabTo("intro-go");
+  // A key held down: the repeats arrive while the play screen settles.
+  await page.keyboard.down("Enter");
+  for (let i = 0; i < 5; i++) {
+    await page.waitForTimeout(60);
+    await page.keyboard.down("Enter");
+  }
+  await page.keyboard.up("Enter");
+  await expect(page.getByTestId("game-screen")).toBeVisible();
+  await settled();
+  await expect(page.locator("dialog[open]")).toHaveCount(0);
+  await expect(page.getByText("4 onay hakkı")).toBeVisible();
+
+  await page.keyboard.press("Escape");
+  const dialog = page.locator("dialog[open]");
+  await expect(dialog).toContainText("Yarıştan çıkılsın mı?");
+  await expect(focused).toHaveText("Devam et");
+  await settled();
+  await page.keyboard.press("Escape");
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId("game-screen")).toBeVisible();
+});
