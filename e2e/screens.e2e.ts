@@ -129,8 +129,11 @@ function measure({ scopeSelector, minTarget }: { scopeSelector: string; minTarge
         : r;
     }
     if (!text) continue;
+    // Upright, a text's box is its font's full height, above and below the letters themselves:
+    // only more than a quarter of the font size beyond the box counts.
+    const slack = Math.max(2, parseFloat(style.fontSize) / 4);
     const spill = (r: DOMRect, b: DOMRect, tolerance: number, vertical: boolean) =>
-      r.left < b.left - tolerance || r.right > b.right + tolerance || (vertical && (r.top < b.top - tolerance || r.bottom > b.bottom + tolerance));
+      r.left < b.left - tolerance || r.right > b.right + tolerance || (vertical && (r.top < b.top - slack || r.bottom > b.bottom + slack));
     if (style.display !== "inline" && spill(text, box, 1, false)) {
       issues.push({ kind: "overflow", detail: `${name(el)} spills out of its box: text ${r1(text.left)}–${r1(text.right)}, box ${r1(box.left)}–${r1(box.right)}` });
       continue;
@@ -139,13 +142,20 @@ function measure({ scopeSelector, minTarget }: { scopeSelector: string; minTarge
     if (control && control !== el) {
       const c = control.getBoundingClientRect();
       if (spill(text, c, 2, true)) {
-        issues.push({ kind: "overflow", detail: `${name(el)} sticks out of ${name(control)}` });
+        issues.push({ kind: "overflow", detail: `${name(el)} sticks out of ${name(control)}: text ${r1(text.left)},${r1(text.top)}–${r1(text.right)},${r1(text.bottom)}, control ${r1(c.left)},${r1(c.top)}–${r1(c.right)},${r1(c.bottom)}` });
         continue;
       }
     }
     if (!clipBox && spill(text, new DOMRect(0, 0, vw, vh), 1, true)) {
       issues.push({ kind: "overflow", detail: `${name(el)} sticks out of the screen: text ${r1(text.left)},${r1(text.top)}–${r1(text.right)},${r1(text.bottom)}` });
     }
+  }
+
+  // A box that scrolls down must not scroll sideways as well: its content would be wider than it.
+  for (const el of [scope, ...scope.querySelectorAll<HTMLElement>("*")]) {
+    const s = getComputedStyle(el);
+    if (!/(auto|scroll)/.test(s.overflowY) || !/(auto|scroll)/.test(s.overflowX) || /x|inline|both/.test(s.scrollSnapType) || !shown(el)) continue;
+    if (el.scrollWidth > el.clientWidth + 1) issues.push({ kind: "overflow", detail: `${name(el)} scrolls sideways: content ${el.scrollWidth} px in ${el.clientWidth}` });
   }
 
   // Controls: at least 44 × 44 where they show; a native input counts by its label, which takes
