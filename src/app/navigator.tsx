@@ -35,9 +35,11 @@ interface Route {
   readonly opener: Element | null;
 }
 
+let nextRouteId = 1;
+
 function makeRoute(kind: Kind, node: VNode, resolve: (value: unknown) => void = () => {}): Route {
-  const active = typeof document === "undefined" ? null : document.activeElement;
-  return { id: nextRouteId++, kind, node, resolve, settling: true, opener: active === document.body ? null : active };
+  const active = typeof document === "undefined" || document.activeElement === document.body ? null : document.activeElement;
+  return { id: nextRouteId++, kind, node, resolve, settling: true, opener: active };
 }
 
 // How the player last reached the app. Focus moved by the navigator shows its ring only after
@@ -115,8 +117,6 @@ const guard = {
     this.armed = true;
   },
 };
-
-let nextRouteId = 1;
 
 export function Navigator(props: { initial: VNode; onReady?: (api: NavigatorApi | undefined) => void; clock?: Clock }) {
   const platform = useOptionalPlatform();
