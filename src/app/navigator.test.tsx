@@ -102,14 +102,22 @@ describe("Navigator", () => {
     expect(nav().depth).toBe(1);
   });
 
+  let handle!: RouteHandle;
+  function Holder() {
+    handle = useRoute();
+    return <p>holder</p>;
+  }
+
   it.each([
     ["a pushed page", (nav: NavigatorApi) => void nav.push(<Page name="new" />)],
     ["a page put in the top one's place", (nav: NavigatorApi) => void nav.replace(<Page name="new" />)],
     ["a dialog", (nav: NavigatorApi) => void nav.dialog(<Page name="new" />)],
     ["a sheet", (nav: NavigatorApi) => void nav.sheet(<Page name="new" />)],
+    ["a page put in a route's place, as the welcome screen gives way to the menu", () => void handle.replaceWith(<Page name="new" />)],
   ])("%s takes no taps and no Enter, Space or Escape until its first frame and the settle time have passed", (_, open) => {
     vi.useFakeTimers();
     const nav = mount();
+    act(() => void nav().push(<Holder />));
     settle();
     act(() => open(nav()));
     const route = screen.getByText("new").closest<HTMLElement>(".page, dialog")!;
