@@ -14,6 +14,8 @@ export async function returningPlayer(page: Page) {
 
 /** A finger-like drag on a die: up or down by 30 px. */
 export async function swipe(page: Page, die: Locator, up = true) {
+  // Hovering waits, as a player does, until the die takes input (a new screen settles first).
+  await die.hover();
   const box = (await die.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;

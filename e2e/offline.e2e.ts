@@ -112,3 +112,28 @@ test.describe("updates", () => {
     }
   });
 });
+
+test.describe("a race screen whose code cannot be fetched", () => {
+  // Without the service worker every chunk comes from the network, where it can fail.
+  test.use({ serviceWorkers: "block" });
+
+  test("leaves the bonus as it stood: no lost bonus, no halving, the save kept, and the connection notice", async ({ page }) => {
+    const save = JSON.stringify({ stage: 6, pot: 33, earned: 9, jokers: { revealLetter: 1, extraConfirm: 1, extraTime: 1 }, found: 0, points: 0, word: null });
+    await page.addInitScript((raceSave) => {
+      if (localStorage.getItem("game_lang")) return;
+      for (const [key, value] of Object.entries({ game_lang: "tr", guest_started: true, how_to_seen: true, hand_hint_words: 5, best_stage: 4, score_level_1: 33, race_level_1: raceSave }))
+        localStorage.setItem(key, JSON.stringify(value));
+    }, save);
+    await page.route("**/assets/GameScreen-*.js", (route) => route.abort("internetdisconnected"));
+    await page.goto("/");
+    await page.getByTestId("welcome").tap();
+    await page.getByTestId("menu-race").tap();
+    await page.getByTestId("home-start").tap();
+    await page.getByTestId("bonus-join").tap();
+    await expect(page.getByRole("status")).toHaveText("İnternet bağlantını kontrol edip yeniden dene.");
+    await expect(page.getByTestId("home-start")).toHaveText("Kaldığın yerden devam et");
+    const stored = await page.evaluate(() => ["race_level_1", "score_level_1", "level"].map((k) => localStorage.getItem(k)));
+    expect(stored).toEqual([JSON.stringify(save), "33", null]);
+    await expect(page.getByText("Yarış puanın yarıya düştü", { exact: false })).toHaveCount(0);
+  });
+});

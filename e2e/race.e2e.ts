@@ -171,6 +171,7 @@ test("the level carousel picks an earlier level to replay, and springs back from
       w.furthest = Math.max(w.furthest, el.scrollLeft);
     });
   });
+  await carousel.hover();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(300, 0);
   // The wheel carried it onto a locked level…

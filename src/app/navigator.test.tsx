@@ -1,8 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Navigator, type NavigatorApi, noticeMs, type RouteHandle, useBackHandler, useRoute } from "./navigator";
+import { timerClock } from "../test/fakes";
+import { Navigator, type NavigatorApi, noticeMs, type RouteHandle, settleMs, useBackHandler, useRoute } from "./navigator";
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 function Page(props: { name: string; refuseBack?: () => void }) {
   const route = useRoute();
@@ -20,9 +24,18 @@ function Page(props: { name: string; refuseBack?: () => void }) {
 
 function mount() {
   let api!: NavigatorApi;
-  render(<Navigator initial={<Page name="home" />} onReady={(a) => a && (api = a)} />);
+  render(<Navigator initial={<Page name="home" />} onReady={(a) => a && (api = a)} clock={timerClock} />);
   return () => api;
 }
+
+/** Past the first frame (16 ms on the test clock) and the settle time. */
+const settle = () => act(() => void vi.advanceTimersByTime(16 + settleMs));
+
+const key = (target: Element, k: string) => {
+  const event = new KeyboardEvent("keydown", { key: k, bubbles: true, cancelable: true });
+  target.dispatchEvent(event);
+  return event;
+};
 
 describe("Navigator", () => {
   it("awaits the value a pushed screen closes with", async () => {
@@ -73,14 +86,132 @@ describe("Navigator", () => {
     expect(screen.getByText("home")).toBeTruthy();
   });
 
-  it("awaits a dialog like a screen, and Escape goes through its back handler", async () => {
+  it("awaits a dialog like a screen, and Escape goes through its back handler once it has settled", async () => {
+    vi.useFakeTimers();
     const nav = mount();
     let result: unknown = "pending";
     act(() => void nav().dialog(<Page name="ask" />).then((v) => (result = v)));
     const dialog = screen.getByText("ask").closest("dialog")!;
-    await act(async () => void dialog.dispatchEvent(new Event("cancel", { cancelable: true })));
+    const cancel = () => act(async () => void dialog.dispatchEvent(new Event("cancel", { cancelable: true })));
+    await cancel();
+    expect(result).toBe("pending");
+    settle();
+    await cancel();
     expect(result).toBeUndefined();
     expect(screen.queryByText("ask")).toBeNull();
+    expect(nav().depth).toBe(1);
+  });
+
+  let handle!: RouteHandle;
+  function Holder() {
+    handle = useRoute();
+    return <p>holder</p>;
+  }
+
+  it.each([
+    ["a pushed page", (nav: NavigatorApi) => void nav.push(<Page name="new" />)],
+    ["a page put in the top one's place", (nav: NavigatorApi) => void nav.replace(<Page name="new" />)],
+    ["a dialog", (nav: NavigatorApi) => void nav.dialog(<Page name="new" />)],
+    ["a sheet", (nav: NavigatorApi) => void nav.sheet(<Page name="new" />)],
+    ["a page put in a route's place, as the welcome screen gives way to the menu", () => void handle.replaceWith(<Page name="new" />)],
+  ])("%s takes no taps and no Enter, Space or Escape until its first frame and the settle time have passed", (_, open) => {
+    vi.useFakeTimers();
+    const nav = mount();
+    act(() => void nav().push(<Holder />));
+    settle();
+    act(() => open(nav()));
+    const route = screen.getByText("new").closest<HTMLElement>(".page, dialog")!;
+    const button = screen.getByText("close new");
+    const pressed = vi.fn();
+    button.addEventListener("keydown", pressed);
+    expect(route.dataset.settling).toBe("true");
+    expect(route.style.pointerEvents).toBe("none");
+    for (const k of ["Enter", " ", "Escape"]) expect(key(button, k).defaultPrevented).toBe(true);
+    // Tab still moves focus, and arrows reach the screen.
+    key(button, "Tab");
+    key(button, "ArrowUp");
+    expect(pressed).toHaveBeenCalledTimes(2);
+    act(() => void vi.advanceTimersByTime(16 + settleMs - 1));
+    expect(route.dataset.settling).toBe("true");
+    act(() => void vi.advanceTimersByTime(1));
+    expect(route.dataset.settling).toBeUndefined();
+    expect(route.style.pointerEvents).toBe("");
+    key(button, "Enter");
+    expect(pressed).toHaveBeenCalledTimes(3);
+  });
+
+  it("settles the first screen too, as after a language change rebuilds the stack", () => {
+    vi.useFakeTimers();
+    mount();
+    const home = screen.getByText("home").closest<HTMLElement>(".page")!;
+    expect(home.dataset.settling).toBe("true");
+    settle();
+    expect(home.dataset.settling).toBeUndefined();
+  });
+
+  it("takes input at once on a screen shown again when the one above it closes, even one covered while it settled", async () => {
+    vi.useFakeTimers();
+    const nav = mount();
+    act(() => void nav().dialog(<Page name="ask" />));
+    await act(async () => nav().pop());
+    expect(screen.getByText("home").closest<HTMLElement>(".page")!.dataset.settling).toBeUndefined();
+  });
+
+  it("Escape on a settled page does what the back button does; a dialog's Escape is left to the dialog", async () => {
+    vi.useFakeTimers();
+    const nav = mount();
+    const refuse = vi.fn();
+    act(() => void nav().push(<Page name="guarded" refuseBack={refuse} />));
+    key(document.body, "Escape");
+    expect(refuse).not.toHaveBeenCalled();
+    settle();
+    await act(async () => void key(document.body, "Escape"));
+    expect(refuse).toHaveBeenCalledTimes(1);
+    act(() => void nav().dialog(<Page name="ask" />));
+    settle();
+    await act(async () => void key(screen.getByText("close ask"), "Escape"));
+    expect(refuse).toHaveBeenCalledTimes(1);
+    // Taken by the screen first: not a back press.
+    await act(async () => nav().pop());
+    const taken = new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true });
+    screen.getByText("close guarded").addEventListener("keydown", (e) => e.preventDefault());
+    await act(async () => void screen.getByText("close guarded").dispatchEvent(taken));
+    expect(refuse).toHaveBeenCalledTimes(1);
+    act(() => void nav().push(<Page name="plain" />));
+    settle();
+    await act(async () => void key(document.body, "Escape"));
+    expect(screen.queryByText("plain")).toBeNull();
+  });
+
+  it("focuses a new screen's heading, or its first control without one, and the opener again when it closes", async () => {
+    vi.useFakeTimers();
+    const nav = mount();
+    settle();
+    const opener = screen.getByText("close home");
+    opener.focus();
+    act(
+      () =>
+        void nav().push(
+          <section>
+            <button>first</button>
+            <h2>sub</h2>
+            <h1>Title</h1>
+          </section>,
+        ),
+    );
+    const title = screen.getByText("Title");
+    expect(document.activeElement).toBe(title);
+    expect(title.getAttribute("tabindex")).toBe("-1");
+    await act(async () => nav().pop());
+    expect(document.activeElement).toBe(opener);
+
+    act(() => void nav().push(<Page name="bare" />));
+    expect(document.activeElement).toBe(screen.getByText("close bare"));
+    // Opened from a screen that is gone by the time it closes: the revealed screen's own focus.
+    act(() => void nav().replace(<h1>instead</h1>));
+    expect(document.activeElement).toBe(screen.getByText("instead"));
+    await act(async () => nav().pop());
+    expect(document.activeElement).toBe(opener);
   });
 
   it("resets to one screen, closing all the others", async () => {

@@ -1,10 +1,25 @@
 // The screen stack. Pages, dialogs and bottom sheets are routes that each close with a value,
 // which the opener awaits. The browser's back button is the system back gesture: it goes to the
 // top route's back handler, so a screen that refuses to close refuses it there too.
+//
+// A route that comes to the top ignores input until its first frame has been drawn and its
+// entrance has settled, so that the second tap of a double tap (or a held key's repeat) never
+// lands on a control the player has not seen yet. Focus follows the top route: a new screen's
+// heading, and back to the control that opened a route once it closes.
 import { createContext, type ComponentChildren, type VNode } from "preact";
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { browserClock, type Clock } from "../platform/clock";
+import { useOptionalPlatform } from "./platform";
 
 export const noticeMs = 4000;
+
+/**
+ * How long a route ignores input after its first frame. The entrance takes 240 ms; the rest covers
+ * the second tap of a double tap (phones count taps up to 300 ms apart as one double tap) and the
+ * moment it takes to see what has appeared, while staying short enough that a deliberate first
+ * tap on the new screen never feels refused.
+ */
+export const settleMs = 400;
 
 type Kind = "page" | "dialog" | "sheet";
 
@@ -14,7 +29,32 @@ interface Route {
   readonly node: VNode;
   readonly resolve: (value: unknown) => void;
   back?: (() => void) | undefined;
+  /** True until the route has settled as the top route; input is ignored meanwhile. */
+  settling: boolean;
+  /** What had focus when the route was opened, to have it back when the route closes. */
+  readonly opener: Element | null;
 }
+
+let nextRouteId = 1;
+
+function makeRoute(kind: Kind, node: VNode, resolve: (value: unknown) => void = () => {}): Route {
+  const active = typeof document === "undefined" || document.activeElement === document.body ? null : document.activeElement;
+  return { id: nextRouteId++, kind, node, resolve, settling: true, opener: active };
+}
+
+// How the player last reached the app. Focus moved by the navigator shows its ring only after
+// keyboard use, never after a touch or a click, and not on a first screen nobody has touched yet.
+let lastInput: "none" | "pointer" | "key" = "none";
+let inputWatched = false;
+function watchInput() {
+  if (inputWatched || typeof window === "undefined") return;
+  inputWatched = true;
+  window.addEventListener("pointerdown", () => (lastInput = "pointer"), true);
+  window.addEventListener("keydown", () => (lastInput = "key"), true);
+}
+
+// Keys that act on what has focus, and the back key: a new route ignores them while it settles.
+const gatedKeys = new Set(["Enter", " ", "Spacebar", "Escape", "Esc"]);
 
 export interface NavigatorApi {
   push<T = unknown>(screen: VNode): Promise<T | undefined>;
@@ -78,13 +118,15 @@ const guard = {
   },
 };
 
-let nextRouteId = 1;
-
-export function Navigator(props: { initial: VNode; onReady?: (api: NavigatorApi | undefined) => void }) {
+export function Navigator(props: { initial: VNode; onReady?: (api: NavigatorApi | undefined) => void; clock?: Clock }) {
+  const platform = useOptionalPlatform();
+  const clock = props.clock ?? platform?.clock ?? browserClock;
   const routesRef = useRef<Route[]>([]);
   if (routesRef.current.length === 0) {
-    routesRef.current = [{ id: nextRouteId++, kind: "page", node: props.initial, resolve: () => {} }];
+    routesRef.current = [makeRoute("page", props.initial)];
   }
+  // The opener of the route that closed last, for the route revealed under it.
+  const restore = useRef<Element | null>(null);
   const [routes, setRoutes] = useState(routesRef.current);
   const [noticeState, setNotice] = useState<{ text: string; id: number } | null>(null);
   const noticeTimer = useRef<ReturnType<typeof setTimeout>>();
@@ -101,7 +143,7 @@ export function Navigator(props: { initial: VNode; onReady?: (api: NavigatorApi 
     };
     const open = <T,>(kind: Kind, node: VNode, replaceTop: boolean): Promise<T | undefined> =>
       new Promise<T | undefined>((resolve) => {
-        const route: Route = { id: nextRouteId++, kind, node, resolve: resolve as (v: unknown) => void };
+        const route = makeRoute(kind, node, resolve as (v: unknown) => void);
         const current = routesRef.current;
         if (replaceTop && current.length > 0) {
           const top = current[current.length - 1]!;
@@ -116,6 +158,7 @@ export function Navigator(props: { initial: VNode; onReady?: (api: NavigatorApi 
       const route = current.find((r) => r.id === id);
       // The first screen stays: there is nothing under it to go back to.
       if (!route || current.length === 1) return;
+      if (route === current[current.length - 1]) restore.current = route.opener;
       commit(current.filter((r) => r !== route));
       route.resolve(value);
     };
@@ -128,7 +171,7 @@ export function Navigator(props: { initial: VNode; onReady?: (api: NavigatorApi 
       },
       resetTo: (screen) => {
         const old = routesRef.current;
-        commit([{ id: nextRouteId++, kind: "page", node: screen, resolve: () => {} }]);
+        commit([makeRoute("page", screen)]);
         for (const r of old) r.resolve(undefined);
       },
       dialog: (content) => open("dialog", content, false),
@@ -152,7 +195,7 @@ export function Navigator(props: { initial: VNode; onReady?: (api: NavigatorApi 
       const current = routesRef.current;
       const old = current.find((r) => r.id === id);
       if (!old) return;
-      commit(current.map((r) => (r === old ? { id: nextRouteId++, kind: "page", node: screen, resolve: () => {} } : r)));
+      commit(current.map((r) => (r === old ? makeRoute("page", screen) : r)));
       old.resolve(undefined);
     };
     return [navigator, close, replaceAt];
@@ -160,6 +203,7 @@ export function Navigator(props: { initial: VNode; onReady?: (api: NavigatorApi 
 
   useEffect(() => {
     mounted.current = true;
+    watchInput();
     props.onReady?.(api);
     const onPop = () => {
       guard.armed = false;
@@ -167,10 +211,30 @@ export function Navigator(props: { initial: VNode; onReady?: (api: NavigatorApi 
       // A back handler that kept its route needs the guard again.
       if (routesRef.current.length > 1) guard.arm();
     };
+    const top = () => routesRef.current[routesRef.current.length - 1];
+    // Captured before any screen sees them: a settling route gets none of these keys.
+    const swallow = (e: KeyboardEvent) => {
+      if (!top()?.settling || !gatedKeys.has(e.key)) return;
+      e.preventDefault();
+      e.stopImmediatePropagation();
+    };
+    // Escape on a page is the back button; a dialog's Escape comes through its cancel event.
+    const escape = (e: KeyboardEvent) => {
+      if ((e.key !== "Escape" && e.key !== "Esc") || e.defaultPrevented || e.isComposing) return;
+      const route = top();
+      if (!route || route.kind !== "page" || route.settling) return;
+      e.preventDefault();
+      api.back();
+    };
+    const keyEvents = ["keydown", "keypress", "keyup"] as const;
+    for (const type of keyEvents) window.addEventListener(type, swallow, true);
+    window.addEventListener("keydown", escape);
     window.addEventListener("popstate", onPop);
     return () => {
       mounted.current = false;
       props.onReady?.(undefined);
+      for (const type of keyEvents) window.removeEventListener(type, swallow, true);
+      window.removeEventListener("keydown", escape);
       window.removeEventListener("popstate", onPop);
       clearTimeout(noticeTimer.current);
     };
@@ -190,6 +254,12 @@ export function Navigator(props: { initial: VNode; onReady?: (api: NavigatorApi 
           covered={route.kind === "page" && i < topPage}
           close={(value) => closeRoute(route.id, value)}
           replace={(screen) => replaceRoute(route.id, screen)}
+          clock={clock}
+          takeRestore={() => {
+            const element = restore.current;
+            restore.current = null;
+            return element;
+          }}
         />
       ))}
       {noticeState && (
@@ -207,12 +277,41 @@ function RouteView(props: {
   covered: boolean;
   close: (value?: unknown) => void;
   replace: (screen: VNode) => void;
+  clock: Clock;
+  takeRestore: () => Element | null;
 }) {
-  const { route, isTop, covered, close } = props;
+  const { route, isTop, covered, close, clock } = props;
   const closeRef = useRef(close);
   closeRef.current = close;
   const replaceRef = useRef(props.replace);
   replaceRef.current = props.replace;
+  const takeRestore = useRef(props.takeRestore);
+  takeRestore.current = props.takeRestore;
+  const element = useRef<HTMLElement>(null);
+  const shownBefore = useRef(false);
+  const [settling, setSettling] = useState(route.settling);
+
+  useLayoutEffect(() => {
+    if (!isTop) return;
+    const root = element.current;
+    const revealed = shownBefore.current;
+    shownBefore.current = true;
+    if (root) moveFocus(root, revealed ? takeRestore.current() : null);
+    if (!route.settling) return;
+    const settled = () => {
+      route.settling = false;
+      setSettling(false);
+    };
+    let cancelSettle = () => {};
+    const cancelFrame = clock.afterFrame(() => (cancelSettle = clock.after(settleMs, settled)));
+    return () => {
+      cancelFrame();
+      cancelSettle();
+      // Shown again once the route above it closes, it has been seen: it takes input at once.
+      settled();
+    };
+  }, [isTop, route, clock]);
+
   const value = useMemo<RouteHandle>(
     () => ({
       close: (result) => closeRef.current(result),
@@ -228,22 +327,75 @@ function RouteView(props: {
     [route, isTop],
   );
   const content = <RouteContext.Provider value={value}>{route.node}</RouteContext.Provider>;
+  // While settling the route lets taps through to nothing: pointer-events, which hit-testing and
+  // the browser's touch adjustment both respect, so a tap is neither taken nor moved onto a control.
+  const gate = isTop && settling;
   if (route.kind === "page") {
     return (
-      <div class="page" data-covered={covered || undefined} inert={covered || undefined} aria-hidden={covered || undefined}>
+      <div
+        ref={element as { current: HTMLDivElement | null }}
+        class="page"
+        data-covered={covered || undefined}
+        data-settling={gate || undefined}
+        style={gate ? { pointerEvents: "none" } : undefined}
+        inert={covered || undefined}
+        aria-hidden={covered || undefined}
+      >
         {content}
       </div>
     );
   }
   return (
-    <ModalDialog sheet={route.kind === "sheet"} onCancel={() => (route.back ? route.back() : close(undefined))}>
+    <ModalDialog
+      dialogRef={element as { current: HTMLDialogElement | null }}
+      sheet={route.kind === "sheet"}
+      settling={gate}
+      onCancel={() => {
+        if (route.settling) return;
+        if (route.back) route.back();
+        else close(undefined);
+      }}
+    >
       {content}
     </ModalDialog>
   );
 }
 
-function ModalDialog(props: { sheet: boolean; onCancel: () => void; children: ComponentChildren }) {
-  const ref = useRef<HTMLDialogElement>(null);
+const controls = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+function usable(element: Element | null, root: HTMLElement): element is HTMLElement {
+  if (!(element instanceof HTMLElement) || !element.isConnected || !root.contains(element)) return false;
+  if (element.closest("[inert]") || (element as HTMLButtonElement).disabled) return false;
+  return typeof element.checkVisibility === "function" ? element.checkVisibility() : true;
+}
+
+/**
+ * Focus for a route that has come to the top: the control that opened the route above it, when it
+ * is still there; else what the screen focused itself (a dialog focuses its first control); else
+ * its heading, made focusable; else its first control.
+ */
+function moveFocus(root: HTMLElement, opener: Element | null) {
+  const active = document.activeElement;
+  let target: HTMLElement | undefined;
+  if (usable(opener, root)) target = opener;
+  else if (active && active !== root && usable(active, root)) return;
+  else {
+    const heading = [...root.querySelectorAll("h1"), ...root.querySelectorAll('h2, [role="heading"]')].find((h) => usable(h, root));
+    target = heading ?? [...root.querySelectorAll(controls)].find((c) => usable(c, root));
+    if (target && target === heading && !target.hasAttribute("tabindex")) target.setAttribute("tabindex", "-1");
+  }
+  // focusVisible is a newer option; where it is unknown the browser's own rule decides the ring.
+  target?.focus({ preventScroll: true, focusVisible: lastInput === "key" } as FocusOptions);
+}
+
+function ModalDialog(props: {
+  dialogRef: { current: HTMLDialogElement | null };
+  sheet: boolean;
+  settling: boolean;
+  onCancel: () => void;
+  children: ComponentChildren;
+}) {
+  const ref = props.dialogRef;
   const onCancel = useRef(props.onCancel);
   onCancel.current = props.onCancel;
   useLayoutEffect(() => {
@@ -263,9 +415,14 @@ function ModalDialog(props: { sheet: boolean; onCancel: () => void; children: Co
       if (typeof dialog.close === "function") dialog.close();
       else dialog.removeAttribute("open");
     };
-  }, []);
+  }, [ref]);
   return (
-    <dialog ref={ref} class={props.sheet ? "sheet" : undefined}>
+    <dialog
+      ref={ref}
+      class={props.sheet ? "sheet" : undefined}
+      data-settling={props.settling || undefined}
+      style={props.settling ? { pointerEvents: "none" } : undefined}
+    >
       {props.children}
     </dialog>
   );

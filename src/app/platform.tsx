@@ -60,6 +60,11 @@ export function browserPlatform(): Platform {
 const PlatformContext = createContext<Platform | null>(null);
 export const PlatformProvider = PlatformContext.Provider;
 
+/** The platform when a provider is above this view, else undefined. */
+export function useOptionalPlatform(): Platform | undefined {
+  return useContext(PlatformContext) ?? undefined;
+}
+
 export function usePlatform(): Platform {
   const platform = useContext(PlatformContext);
   if (!platform) throw new Error("no platform above this view");

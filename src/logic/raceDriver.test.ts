@@ -7,7 +7,7 @@ import { memorySettingsStore } from "../platform/settingsStore";
 import { MusicService } from "../services/musicService";
 import { counterSecureRandom, fakeAudio, raceSaveWith } from "../test/fakes";
 import type { RaceStageInput, StageOutcome, StageResult } from "./play/raceStage";
-import { type BonusOffer, canResume, type StageIntro, startRace } from "./raceDriver";
+import { type BonusOffer, canResume, notOpened, type StageIntro, startRace } from "./raceDriver";
 import type { RaceSave } from "./raceSave";
 
 afterEach(() => {
@@ -15,8 +15,8 @@ afterEach(() => {
   Lang.uiChoice = undefined;
 });
 
-/** One stage's scripted play: its outcome and points, or no result at all. */
-type Played = [StageOutcome, number] | "none";
+/** One stage's scripted play: its outcome and points, no result at all, or a screen that never opened. */
+type Played = [StageOutcome, number] | "none" | typeof notOpened;
 
 interface Script {
   level?: number;
@@ -74,6 +74,7 @@ async function race(script: Script) {
       seen.played.push(input);
       const next = plays.shift() ?? ["completed", 10];
       if (next === "none") return undefined;
+      if (next === notOpened) return notOpened;
       const [outcome, points] = next;
       // The play screen adds each word's points to the level score, bonus words excepted.
       if (!input.stage.bonus) app.addPoints(level, points);
@@ -221,6 +222,23 @@ describe("the bonus words", () => {
     const { seen } = await race({ save: save({ stage: 6, pot: 8, word }), plays: [["completed", 0]], offers: [false] });
     expect(seen.played[0]!.save).toEqual(word);
     expect(seen.offers.map((o) => o.bonus.number)).toEqual([7]);
+  });
+});
+
+describe("a play screen that could not be opened", () => {
+  const word = { word: "KARAKTERİ", seconds: 9, confirmsLeft: 3, confirmsTotal: 4, guesses: [], faces: [], showing: [], choosing: false };
+  it.each([
+    ["a main stage", save({ stage: 3, pot: 40, earned: 12, found: 2, points: 17 }), [true]],
+    ["a bonus offered and joined", save({ stage: 6, pot: 33, earned: 9 }), [true]],
+    ["a bonus word begun before", save({ stage: 7, pot: 50, earned: 9, word }), []],
+  ] as const)("in %s leaves the race exactly as it was: pot, level score, level, best stage and save", async (_, before, offers) => {
+    const { seen, app, level, saveNow } = await race({ best: 2, save: before, score: 60, plays: [notOpened], offers: [...offers] });
+    expect(seen.played).toHaveLength(1);
+    expect(saveNow).toEqual(before);
+    expect([app.scoreFor(level), app.level, app.bestStage, seen.advanced]).toEqual([60, 1, 2, 0]);
+    // No closing screen, no halving, no race-stopped dialog.
+    expect(seen.intros.filter((i) => !i.next)).toEqual([]);
+    expect(seen.stopped).toEqual([]);
   });
 });
 

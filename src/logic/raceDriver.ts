@@ -43,13 +43,23 @@ export interface RaceProgress {
   syncScore(): Promise<void>;
 }
 
+/**
+ * The play screen could not be opened (its code or its words did not load). Nothing was played, so
+ * it is no outcome at all: the race stays exactly as it was, to be resumed once the player is back
+ * online. A screen that opened and was closed without a result is another matter (see below).
+ */
+export const notOpened = "notOpened";
+
+/** What a play screen gives back: its result, nothing when closed without one, or `notOpened`. */
+export type PlayResult = StageResult | undefined | typeof notOpened;
+
 export interface RaceDeps {
   readonly progress: RaceProgress;
   /** Resolves true to go on. */
   intro(intro: StageIntro): Promise<boolean | undefined>;
   /** Resolves true to play the bonus word. */
   bonusOffer(offer: BonusOffer): Promise<boolean | undefined>;
-  play(stage: RaceStageInput): Promise<StageResult | undefined>;
+  play(stage: RaceStageInput): Promise<PlayResult>;
   /** Out of lives on this stage: tell the player, without waiting. */
   raceStopped(stage: number): void;
   /** The current level went up; the home screen follows it. */
@@ -111,7 +121,9 @@ export async function startRace(level: number, deps: RaceDeps): Promise<void> {
         failed: false,
       });
       if (go !== true) return;
-      result = await play(stage, saved);
+      const played = await play(stage, saved);
+      if (played === notOpened) return;
+      result = played;
     }
     void progress.syncScore();
     if (!result || result.outcome === "quit") return;
@@ -148,7 +160,10 @@ export async function startRace(level: number, deps: RaceDeps): Promise<void> {
           const join = await deps.bonusOffer({ bonus, previous: previous ?? StageSpec.of(5)!, levelSpec, pot });
           if (join !== true) break;
         }
-        won = (await play(bonus, saved))?.outcome === "completed";
+        const played = await play(bonus, saved);
+        if (played === notOpened) return;
+        // Closed without a result, the bonus word was given up: a loss like any other.
+        won = played?.outcome === "completed";
       }
       const next = won ? multipliedPot(pot, bonus.multiplier) : halvedPot(pot);
       if (next !== pot) progress.adjustPoints(level, next - pot);

@@ -7,6 +7,7 @@ import { loadWords } from "../data/wordTables";
 import { Lang } from "../l10n/lang";
 import { t } from "../l10n/t";
 import type { RaceStageInput, StageResult } from "../logic/play/raceStage";
+import { notOpened, type PlayResult } from "../logic/raceDriver";
 import type { HomeMode } from "../logic/stages";
 import type { GelsinScreenProps } from "./GelsinScreen";
 
@@ -26,10 +27,13 @@ export async function openHomeScreen(nav: NavigatorApi, mode: HomeMode): Promise
   if (m) await nav.push(<m.HomeScreen mode={mode} closable />);
 }
 
-/** Plays a race stage once the screen and the game language's words are there. */
-export async function openGameScreen(nav: NavigatorApi, props: RaceStageInput): Promise<StageResult | undefined> {
+/**
+ * Plays a race stage once the screen and the game language's words are there. When either cannot
+ * be fetched the stage was never played, which the race must not take for a lost one.
+ */
+export async function openGameScreen(nav: NavigatorApi, props: RaceStageInput): Promise<PlayResult> {
   const m = await loaded(nav, () => Promise.all([import("./GameScreen"), loadWords(Lang.current.code)]).then(([screen]) => screen));
-  return m ? nav.push<StageResult>(<m.GameScreen {...props} />) : undefined;
+  return m ? nav.push<StageResult>(<m.GameScreen {...props} />) : notOpened;
 }
 
 export async function openGelsinScreen(nav: NavigatorApi, props: GelsinScreenProps): Promise<void> {
