@@ -226,7 +226,7 @@ describe("the bonus words", () => {
 });
 
 describe("a play screen that could not be opened", () => {
-  const word = { word: "KARAKTERİ", seconds: 9, confirmsLeft: 3, confirmsTotal: 4, guesses: [], faces: [], showing: [], choosing: false };
+  const word = { word: "KARAKTERİ", seconds: 9, confirmsLeft: 4, confirmsTotal: 4, guesses: [], faces: [..."KARAKTERİ"].map((l) => [l]), showing: Array.from({ length: 9 }, () => 0), choosing: false };
   it.each([
     ["a main stage", save({ stage: 3, pot: 40, earned: 12, found: 2, points: 17 }), [true]],
     ["a bonus offered and joined", save({ stage: 6, pot: 33, earned: 9 }), [true]],
