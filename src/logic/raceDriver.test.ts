@@ -230,7 +230,7 @@ describe("a play screen that could not be opened", () => {
   it.each([
     ["a main stage", save({ stage: 3, pot: 40, earned: 12, found: 2, points: 17 }), [true]],
     ["a bonus offered and joined", save({ stage: 6, pot: 33, earned: 9 }), [true]],
-    ["a bonus word begun before", save({ stage: 7, pot: 50, earned: 9, word }), []],
+    ["a bonus word begun before", save({ stage: 6, pot: 50, earned: 9, word }), []],
   ] as const)("in %s leaves the race exactly as it was: pot, level score, level, best stage and save", async (_, before, offers) => {
     const { seen, app, level, saveNow } = await race({ best: 2, save: before, score: 60, plays: [notOpened], offers: [...offers] });
     expect(seen.played).toHaveLength(1);
