@@ -8,7 +8,7 @@ import { LanguageScreen } from "../screens/LanguageScreen";
 import { LoginScreen } from "../screens/LoginScreen";
 import { WelcomeScreen } from "../screens/WelcomeScreen";
 import { AppScope } from "./appScope";
-import type { AppState } from "./appState";
+import { type AppState, storageRefusedNotice } from "./appState";
 import { Navigator, type NavigatorApi } from "./navigator";
 import { PendingLinkOpener } from "./pendingLinks";
 import { type Platform, PlatformProvider } from "./platform";
@@ -53,6 +53,8 @@ export function ZarkitoApp(props: { appState: AppState; platform: Platform }) {
       pendingFriendCode.addListener(opener.openPending),
       appState.addListener(opener.openPending),
       Lang.any.addListener(() => setKey(languageKey())),
+      // Once, when the browser first refuses to keep what is played.
+      appState.onStorageRefused(() => navigator.current?.notice(storageRefusedNotice())),
     ];
     try {
       unlisten.push(

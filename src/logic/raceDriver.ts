@@ -33,11 +33,12 @@ export interface RaceProgress {
   readonly level: number;
   readonly bestStage: number;
   readonly levelSpec: LevelSpec;
-  setBestStage(stage: number): void;
+  /** `raced` is the level this race plays: another tab may have moved the current level on. */
+  setBestStage(stage: number, raced: number): void;
   raceSave(level: number): RaceSave | undefined;
   saveRace(level: number, save: RaceSave): void;
   clearRace(level: number): void;
-  levelCompleted(): void;
+  levelCompleted(raced: number): void;
   scoreFor(level: number): number;
   adjustPoints(level: number, delta: number): void;
   syncScore(): Promise<void>;
@@ -142,7 +143,7 @@ export async function startRace(level: number, deps: RaceDeps): Promise<void> {
       halved = true;
       break;
     }
-    if (!replay && progress.bestStage < stage.number) progress.setBestStage(stage.number);
+    if (!replay && progress.bestStage < stage.number) progress.setBestStage(stage.number, level);
     write(stage.number + 1, 0, 0, undefined);
   }
 
@@ -182,7 +183,7 @@ export async function startRace(level: number, deps: RaceDeps): Promise<void> {
 
   progress.clearRace(level);
   if (!replay) {
-    progress.levelCompleted();
+    progress.levelCompleted(level);
     deps.levelAdvanced();
   }
   void progress.syncScore();
