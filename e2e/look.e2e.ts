@@ -163,3 +163,94 @@ test.describe("with no lives", () => {
     });
   }
 });
+
+/**
+ * Everything on screen that breaks the look: text cut or running out of its box or off the
+ * screen, text under 12 px, and controls under 44 × 44 px. Each finding names its element.
+ */
+async function faults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const name = (el: Element) => `${el.tagName.toLowerCase()}${el.className && typeof el.className === "string" ? "." + el.className.split(" ")[0] : ""} "${(el.textContent ?? "").trim().slice(0, 30)}"`;
+    const shown = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== "hidden" && !el.closest(".howto-page[aria-hidden=true], [inert], .page[data-covered]");
+    };
+    const width = document.documentElement.clientWidth;
+    const texts: [Element, DOMRect][] = [];
+    // Under an open dialog only the dialog counts.
+    const dialog = [...document.querySelectorAll("dialog[open]")].at(-1);
+    for (const el of (dialog ?? document.body).querySelectorAll("*")) {
+      if (!shown(el)) continue;
+      const style = getComputedStyle(el);
+      const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== "");
+      if (ownText) {
+        if (parseFloat(style.fontSize) < 12) found.push(`under 12 px (${style.fontSize}): ${name(el)}`);
+        if (el.scrollWidth > el.clientWidth + 1 && el.clientWidth > 0) found.push(`overflows its box (${el.scrollWidth} > ${el.clientWidth}): ${name(el)}`);
+        if (style.textOverflow === "ellipsis" && el.scrollWidth > el.clientWidth) found.push(`cut with an ellipsis: ${name(el)}`);
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const box = range.getBoundingClientRect();
+        const scroller = el.closest(".level-carousel, .howto-pages");
+        if (!scroller && (box.left < -1 || box.right > width + 1)) found.push(`off the screen: ${name(el)}`);
+        if (!scroller) texts.push([el, box]);
+      }
+      if (el.matches("button, a[href], input, select, [role=button], [role=switch]") && !el.closest(".level-carousel")) {
+        const r = el.getBoundingClientRect();
+        if (Math.round(r.width) < 44 || Math.round(r.height) < 44) found.push(`control under 44 px (${Math.round(r.width)} × ${Math.round(r.height)}): ${name(el)}`);
+      }
+    }
+    // Two texts drawn over each other (the whole text's box, so a wrapped one counts whole).
+    for (const [i, [a, r]] of texts.entries()) {
+      for (const [b, q] of texts.slice(i + 1)) {
+        if (a.contains(b) || b.contains(a)) continue;
+        const x = Math.min(r.right, q.right) - Math.max(r.left, q.left);
+        const y = Math.min(r.bottom, q.bottom) - Math.max(r.top, q.top);
+        // Glyph boxes are taller than tight lines, so only a real share of height counts.
+        if (x > 2 && y > 0.35 * Math.min(r.height, q.height)) found.push(`overlaps: ${name(a)} and ${name(b)}`);
+      }
+    }
+    return found;
+  });
+}
+
+/** Waits until nothing on the page is still moving in. */
+const settled = (page: Page) => expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running").length)).toBe(0);
+
+test.describe("at 320 × 568 nothing is cut, too small or too close to tap", () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+  for (const lang of languageCodes) {
+    test(`in ${lang}`, async ({ page }) => {
+      // A race begun, so that the longest race label shows.
+      await seed(page, lang, { [lang === "tr" ? "best_stage" : `${lang}_best_stage`]: "1" });
+      const check = async (where: string) => {
+        await settled(page);
+        expect(await faults(page), where).toEqual([]);
+      };
+      await toMenu(page);
+      await check("menu");
+      await page.getByTestId("menu-howto").click();
+      for (let n = 1; n <= 6; n++) {
+        await check(`how-to page ${n}`);
+        await page.getByTestId("howto-next").click();
+      }
+      for (const mode of ["gelsin", "luck", "race"] as const) {
+        await openHome(page, mode);
+        await check(`${mode} home`);
+        if (mode !== "race") await page.getByTestId("home-back").click();
+      }
+      await page.getByTestId("home-start").click();
+      await expect(page.getByTestId("intro-go")).toBeVisible();
+      await check("stage intro");
+      await page.getByTestId("intro-close").click();
+      await page.getByTestId("home-back").click();
+      await page.getByTestId("menu-settings").click();
+      await check("settings");
+      await page.getByTestId("settings-ui-language").click();
+      await check("interface language");
+      await page.goBack();
+      await page.getByTestId("home-language").click();
+      await check("game language");
+    });
+  }
+});

@@ -59,7 +59,7 @@ export function ModeTile(props: {
         <span class="mode-tile-icon" data-dark={props.darkText || undefined}>
           {props.icon}
         </span>
-        <FitText as="strong" class="mode-tile-title">
+        <FitText as="strong" class="mode-tile-title" min={0.85}>
           {props.title}
         </FitText>
         <FitText class="mode-tile-subtitle" min={0.85}>

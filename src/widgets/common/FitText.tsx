@@ -22,11 +22,14 @@ export function fitText(need: number, room: number, min: number): TextFit {
   return scale >= min ? { scale, wrap: false } : { scale: min, wrap: true };
 }
 
+/** No text is shrunk below this, whatever the floor. */
+const smallestPx = 12;
+
 /**
  * Renders its text as a block (`as`, a span by default) that fills the width it is given and fits
  * the text into it, measured with the real layout: on a new text, a new width and when the fonts
  * have loaded. `min` is the smallest font size as a fraction of the inherited one (0.7 by
- * default). Style the element through `class`; its font size is the full size. The element is
+ * default), and never under 12 px. Style the element through `class`; its font size is the full size. The element is
  * `display: block`, so inside a flex row give it `flex: 1` or a width.
  */
 export function FitText(props: {
@@ -58,11 +61,10 @@ export function FitText(props: {
       element.dataset.fit = "measure";
       const style = getComputedStyle(element);
       const padding = parseFloat(style.paddingLeft) + parseFloat(style.paddingRight) || 0;
-      const fit = fitText(element.scrollWidth - padding, element.clientWidth - padding, min);
-      if (fit.scale < 1) {
-        const base = parseFloat(style.fontSize);
-        element.style.fontSize = `${Math.round(base * fit.scale * 100) / 100}px`;
-      }
+      const base = parseFloat(style.fontSize) || smallestPx;
+      const floor = Math.min(1, Math.max(min, smallestPx / base));
+      const fit = fitText(element.scrollWidth - padding, element.clientWidth - padding, floor);
+      if (fit.scale < 1) element.style.fontSize = `${Math.round(base * fit.scale * 100) / 100}px`;
       element.dataset.fit = fit.wrap ? "wrap" : fit.scale < 1 ? "shrunk" : "full";
       seen = widths();
     };
