@@ -237,8 +237,10 @@ function WordPane(props: { app: AppState; wordMode: WordMode; accent: string; li
             <Icon size={44} color={accent} aria-hidden="true" />
           </span>
           {/* Lifted a little from the mode colour, so that it reads on the night green. */}
-          <span class="word-pane-title" style={{ color: Palette.lift(accent, 0.35) }}>
-            <FitText as="h2">{wordMode.title}</FitText>
+          <span class="word-pane-name" style={{ color: Palette.lift(accent, 0.35) }}>
+            <FitText as="h2" class="word-pane-title">
+              {wordMode.title}
+            </FitText>
           </span>
           <p>{description}</p>
         </div>
