@@ -1,8 +1,8 @@
 // Text that must not be cut: on one line at full size when it fits, else shrunk to the width down
-// to a floor, and below the floor it wraps at the floor size. Never an ellipsis.
+// to a floor, and below the floor it wraps at the floor size. Never an ellipsis. Its few rules
+// (.fit-text) are in the theme's stylesheet.
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
-import "./fitText.css";
 
 /** How a text fits a width: the factor to apply to its font size, and whether it must wrap. */
 export interface TextFit {

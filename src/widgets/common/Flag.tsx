@@ -9,7 +9,6 @@ import es from "../../assets/flags/es.svg?raw";
 import fr from "../../assets/flags/fr.svg?raw";
 import ru from "../../assets/flags/ru.svg?raw";
 import tr from "../../assets/flags/tr.svg?raw";
-import "./flag.css";
 
 const pictures: Record<LanguageCode, string> = { tr, en, es, fr, de, ru, az, ar };
 const urls = new Map<LanguageCode, string>();

@@ -1,6 +1,6 @@
-// Its own module, so that the first screen can have one without the play panels.
+// Its own module, so that the first screen can have one without the play panels; its look is in
+// the theme.
 import type { ComponentChildren } from "preact";
-import "./hudIconButton.css";
 
 /** A round icon button of the top bars, 44 px so that a finger finds it. */
 export function HudIconButton(props: { onPressed: () => void; tooltip: string; icon: ComponentChildren; testId?: string }) {
