@@ -83,9 +83,9 @@ test.describe("a first start", () => {
       if (!localStorage.getItem("game_lang")) localStorage.setItem("game_lang", '"tr"');
     });
     await page.goto("/");
-    const logo = page.locator(".hero-logo img");
+    const logo = page.getByTestId("intro-guest").locator("xpath=ancestor::main").getByRole("img", { name: "Zarkito" });
     await expect(logo).toBeVisible();
-    await expect.poll(() => logo.evaluate((el) => el.getAnimations({ subtree: true }).length + (el.closest("div[style]")?.getAnimations().length ?? 0))).toBe(0);
+    await settled(page);
     const box = (await logo.boundingBox())!;
     // What the player sees at the logo's centre and near its corner is the logo, not the glow.
     for (const [fx, fy] of [
