@@ -193,7 +193,11 @@ async function faults(page: Page): Promise<string[]> {
         const box = range.getBoundingClientRect();
         const scroller = el.closest(".level-carousel, .howto-pages");
         if (!scroller && (box.left < -1 || box.right > width + 1)) found.push(`off the screen: ${name(el)}`);
-        if (!scroller) texts.push([el, box]);
+        // For overlaps, the text as laid out in its own box: glyph boxes reach past tight lines.
+        const own = el.getBoundingClientRect();
+        const top = Math.max(box.top, own.top);
+        const bottom = Math.min(box.bottom, own.bottom);
+        if (!scroller && bottom > top) texts.push([el, new DOMRect(box.left, top, box.width, bottom - top)]);
       }
       if (el.matches("button, a[href], input, select, [role=button], [role=switch]") && !el.closest(".level-carousel")) {
         const r = el.getBoundingClientRect();
@@ -206,8 +210,7 @@ async function faults(page: Page): Promise<string[]> {
         if (a.contains(b) || b.contains(a)) continue;
         const x = Math.min(r.right, q.right) - Math.max(r.left, q.left);
         const y = Math.min(r.bottom, q.bottom) - Math.max(r.top, q.top);
-        // Glyph boxes are taller than tight lines, so only a real share of height counts.
-        if (x > 2 && y > 0.35 * Math.min(r.height, q.height)) found.push(`overlaps: ${name(a)} and ${name(b)}`);
+        if (x > 2 && y > 2) found.push(`overlaps: ${name(a)} and ${name(b)}`);
       }
     }
     return found;
@@ -217,40 +220,58 @@ async function faults(page: Page): Promise<string[]> {
 /** Waits until nothing on the page is still moving in. */
 const settled = (page: Page) => expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running").length)).toBe(0);
 
-test.describe("at 320 × 568 nothing is cut, too small or too close to tap", () => {
-  test.use({ viewport: { width: 320, height: 568 } });
-  for (const lang of languageCodes) {
-    test(`in ${lang}`, async ({ page }) => {
-      // A race begun, so that the longest race label shows.
-      await seed(page, lang, { [lang === "tr" ? "best_stage" : `${lang}_best_stage`]: "1" });
-      const check = async (where: string) => {
-        await settled(page);
-        expect(await faults(page), where).toEqual([]);
-      };
-      await toMenu(page);
-      await check("menu");
-      await page.getByTestId("menu-howto").click();
-      for (let n = 1; n <= 6; n++) {
-        await check(`how-to page ${n}`);
-        await page.getByTestId("howto-next").click();
-      }
-      for (const mode of ["gelsin", "luck", "race"] as const) {
-        await openHome(page, mode);
-        await check(`${mode} home`);
-        if (mode !== "race") await page.getByTestId("home-back").click();
-      }
-      await page.getByTestId("home-start").click();
-      await expect(page.getByTestId("intro-go")).toBeVisible();
-      await check("stage intro");
-      await page.getByTestId("intro-close").click();
-      await page.getByTestId("home-back").click();
-      await page.getByTestId("menu-settings").click();
-      await check("settings");
-      await page.getByTestId("settings-ui-language").click();
-      await check("interface language");
-      await page.goBack();
-      await page.getByTestId("home-language").click();
-      await check("game language");
-    });
-  }
-});
+/** A race of level 1 saved after its five stages: the next tap on the race button offers the first bonus. */
+const savedAtBonus = JSON.stringify(
+  JSON.stringify({ stage: 6, pot: 120, earned: 30, jokers: { revealLetter: 1, extraConfirm: 1, extraTime: 1 }, found: 0, points: 0, word: null }),
+);
+
+for (const [width, height] of [
+  [320, 568],
+  [360, 640],
+  [390, 844],
+] as const) {
+  test.describe(`at ${width} × ${height} nothing is cut, too small or too close to tap`, () => {
+    test.use({ viewport: { width, height } });
+    for (const lang of languageCodes) {
+      test(`in ${lang}`, async ({ page }) => {
+        // A race saved at the bonus, so that the longest race label and the bonus offer show.
+        await seed(page, lang, { [lang === "tr" ? "race_level_1" : `${lang}_race_level_1`]: savedAtBonus });
+        const check = async (where: string) => {
+          await settled(page);
+          expect(await faults(page), where).toEqual([]);
+        };
+        await toMenu(page);
+        await check("menu");
+        await page.getByTestId("menu-howto").click();
+        for (let n = 1; n <= 6; n++) {
+          await check(`how-to page ${n}`);
+          await page.getByTestId("howto-next").click();
+        }
+        for (const mode of ["gelsin", "luck", "race"] as const) {
+          await openHome(page, mode);
+          await check(`${mode} home`);
+          if (mode !== "race") await page.getByTestId("home-back").click();
+        }
+        await page.getByTestId("home-start").click();
+        await expect(page.getByTestId("bonus-join")).toBeVisible();
+        await check("bonus offer");
+        await page.getByTestId("bonus-skip").click();
+        await expect(page.getByTestId("intro-go")).toBeVisible();
+        await check("closing screen");
+        await page.getByTestId("intro-go").click();
+        await page.getByTestId("home-start").click();
+        await expect(page.getByTestId("intro-close")).toBeVisible();
+        await check("stage intro");
+        await page.getByTestId("intro-close").click();
+        await page.getByTestId("home-back").click();
+        await page.getByTestId("menu-settings").click();
+        await check("settings");
+        await page.getByTestId("settings-ui-language").click();
+        await check("interface language");
+        await page.goBack();
+        await page.getByTestId("home-language").click();
+        await check("game language");
+      });
+    }
+  });
+}
