@@ -100,11 +100,16 @@ test.describe("a first start", () => {
   test("flags are pictures shipped with the game, and the first start has no back control", async ({ page }) => {
     await page.goto("/");
     await expect(page.getByTestId("lang-tr")).toBeVisible();
-    const flags = page.locator(".language-tile img.flag");
+    const flags = page.locator(".language-tile .flag");
     await expect(flags).toHaveCount(languageCodes.length);
+    expect(await flags.evaluateAll((all) => all.map((f) => f.getAttribute("data-flag")))).toEqual([...languageCodes]);
     for (const flag of await flags.all()) {
-      await expect.poll(() => flag.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-      expect(await flag.getAttribute("src")).toMatch(/^data:image\/svg\+xml,/);
+      // Drawn as vector pictures of 30 × 20, filled with more than one colour.
+      const picture = flag.locator("svg");
+      await expect(picture).toHaveCount(1);
+      const box = (await picture.boundingBox())!;
+      expect([Math.round(box.width), Math.round(box.height)]).toEqual([30, 20]);
+      expect(await picture.evaluate((svg) => new Set([...svg.querySelectorAll("[fill], [stroke]")].map((e) => e.getAttribute("fill") ?? e.getAttribute("stroke"))).size)).toBeGreaterThan(1);
     }
     // No emoji flags are left in the tiles' text: regional indicator letters.
     const text = await page.locator(".language-list").textContent();
@@ -122,7 +127,8 @@ test.describe("the game-language screen opened over the menu", () => {
       await seed(page, lang);
       await toMenu(page);
       const button = page.getByTestId("home-language");
-      await expect(button.locator("img.flag")).toHaveAttribute("data-flag", lang);
+      await expect(button.locator(".flag svg")).toBeVisible();
+      await expect(button.locator(".flag")).toHaveAttribute("data-flag", lang);
       await button.click();
       const back = page.getByTestId("language-back");
       await expect(back).toBeVisible();

@@ -2,7 +2,6 @@ import { CircleCheck } from "lucide-preact";
 import { t } from "../l10n/t";
 import type { GameLanguage } from "../logic/gameLanguage";
 import { Flag } from "./common/Flag";
-import { FitText } from "./common/FitText";
 import "./languageTile.css";
 
 /** One row of a language list; without a tap callback the tile is unavailable. */
@@ -27,7 +26,7 @@ export function LanguageTile(props: {
     >
       <Flag language={language} height={20} class="language-tile-flag" />
       <span class="language-tile-label" lang={props.label ? undefined : language.code}>
-        <FitText min={0.8}>{props.label ?? language.nativeName}</FitText>
+        {props.label ?? language.nativeName}
       </span>
       {!available ? (
         <span class="language-tile-soon">{t("Yakında")}</span>

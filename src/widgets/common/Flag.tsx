@@ -11,33 +11,22 @@ import ru from "../../assets/flags/ru.svg?raw";
 import tr from "../../assets/flags/tr.svg?raw";
 
 const pictures: Record<LanguageCode, string> = { tr, en, es, fr, de, ru, az, ar };
-const urls = new Map<LanguageCode, string>();
-
-/** The picture of a language as a data URL, so that it needs no request. */
-export function flagUrl(code: LanguageCode): string {
-  let url = urls.get(code);
-  if (url === undefined) {
-    url = `data:image/svg+xml,${encodeURIComponent(pictures[code].trim())}`;
-    urls.set(code, url);
-  }
-  return url;
-}
 
 /**
- * A language's flag, `height` high and half as wide again. Decorative by default: the language's
- * name stands beside it or on the control it sits in.
+ * A language's flag, `height` high and half as wide again, drawn inline: as part of the page it
+ * costs far less to show than a picture of its own. Decorative: the language's name stands
+ * beside it or on the control it sits in.
  */
 export function Flag(props: { language: GameLanguage; height: number; class?: string }) {
   const { language, height } = props;
   return (
-    <img
+    <span
       class={props.class ? `flag ${props.class}` : "flag"}
-      src={flagUrl(language.code)}
-      width={Math.round(1.5 * height)}
-      height={height}
-      alt=""
+      style={{ width: `${Math.round(1.5 * height)}px`, height: `${height}px` }}
       data-flag={language.code}
-      draggable={false}
+      aria-hidden="true"
+      // Our own pictures, shipped with the game.
+      dangerouslySetInnerHTML={{ __html: pictures[language.code] }}
     />
   );
 }
