@@ -20,15 +20,22 @@ async function seed(page: Page, lang: string, extra: Record<string, string> = {}
   );
 }
 
+/** Waits until nothing on the page is still moving in. */
+const settled = (page: Page) => expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running").length)).toBe(0);
+
+// Screens take taps once their entrance has settled, so each step waits for that.
 async function toMenu(page: Page) {
   await page.goto("/");
+  await settled(page);
   await page.getByTestId("welcome").click();
   await expect(page.getByTestId("mode-menu")).toBeVisible();
+  await settled(page);
 }
 
 async function openHome(page: Page, mode: "race" | "gelsin" | "luck") {
   await page.getByTestId(`menu-${mode}`).click();
   await expect(page.getByTestId(`home-screen-${mode}`)).toBeVisible();
+  await settled(page);
 }
 
 /** The horizontal centre of an element's box. */
@@ -132,6 +139,7 @@ test.describe("the game-language screen opened over the menu", () => {
       await button.click();
       const back = page.getByTestId("language-back");
       await expect(back).toBeVisible();
+      await settled(page);
       const box = (await back.boundingBox())!;
       expect(Math.round(Math.min(box.width, box.height))).toBeGreaterThanOrEqual(44);
       // Its arrow points back along the reading direction: right to left it is mirrored.
@@ -148,7 +156,10 @@ test.describe("the game-language screen opened over the menu", () => {
     await returningPlayer(page);
     await toMenu(page);
     await page.getByTestId("menu-settings").click();
+    await settled(page);
     await page.getByTestId("settings-language").click();
+    await expect(page.getByTestId("language-back")).toBeVisible();
+    await settled(page);
     await page.getByTestId("language-back").tap();
     await expect(page.getByTestId("mode-menu")).toBeVisible();
   });
@@ -223,8 +234,6 @@ async function faults(page: Page): Promise<string[]> {
   });
 }
 
-/** Waits until nothing on the page is still moving in. */
-const settled = (page: Page) => expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running").length)).toBe(0);
 
 /** A race of level 1 saved after its five stages: the next tap on the race button offers the first bonus. */
 const savedAtBonus = JSON.stringify(
@@ -253,10 +262,14 @@ for (const [width, height] of [
           await check(`how-to page ${n}`);
           await page.getByTestId("howto-next").click();
         }
+        await expect(page.getByTestId("howto-pages")).toHaveCount(0);
         for (const mode of ["gelsin", "luck", "race"] as const) {
           await openHome(page, mode);
           await check(`${mode} home`);
-          if (mode !== "race") await page.getByTestId("home-back").click();
+          if (mode !== "race") {
+          await page.getByTestId("home-back").click();
+          await settled(page);
+        }
         }
         await page.getByTestId("home-start").click();
         await expect(page.getByTestId("bonus-join")).toBeVisible();
@@ -265,16 +278,20 @@ for (const [width, height] of [
         await expect(page.getByTestId("intro-go")).toBeVisible();
         await check("closing screen");
         await page.getByTestId("intro-go").click();
+        await settled(page);
         await page.getByTestId("home-start").click();
         await expect(page.getByTestId("intro-close")).toBeVisible();
         await check("stage intro");
         await page.getByTestId("intro-close").click();
+        await settled(page);
         await page.getByTestId("home-back").click();
+        await settled(page);
         await page.getByTestId("menu-settings").click();
         await check("settings");
         await page.getByTestId("settings-ui-language").click();
         await check("interface language");
         await page.goBack();
+        await settled(page);
         await page.getByTestId("home-language").click();
         await check("game language");
       });
