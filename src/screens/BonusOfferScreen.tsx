@@ -7,6 +7,7 @@ import { t } from "../l10n/t";
 import { startConfirms } from "../logic/play/wordPlay";
 import { halvedPot, type LevelSpec, multipliedPot, multiplierText, type StageSpec } from "../logic/stages";
 import { ChunkyButton } from "../widgets/common/buttons";
+import { FitText } from "../widgets/common/FitText";
 import { GameBackground } from "../widgets/common/GameBackground";
 import { Outcome } from "../widgets/race/raceParts";
 
@@ -20,9 +21,13 @@ export function BonusOfferScreen(props: { bonus: StageSpec; previous: StageSpec;
         <div class="race-scroll">
           <div class="race-column">
             <div class="race-space" />
-            <h1 class="race-headline">{t("{stage} başarılı!", { stage: previous.name })}</h1>
+            <FitText as="h1" class="race-headline">
+              {t("{stage} başarılı!", { stage: previous.name })}
+            </FitText>
             <p class="race-earned">{t("Yarış puanın: {pot}", { pot })}</p>
-            <h2 class="bonus-offer-word">{t("{n} harfli bonus kelime", { n: bonus.letters })}</h2>
+            <FitText as="h2" class="bonus-offer-word">
+              {t("{n} harfli bonus kelime", { n: bonus.letters })}
+            </FitText>
             <div class="fact-row">
               {/* The same values the race gives the pot afterwards. */}
               <Outcome

@@ -11,7 +11,7 @@ import { memorySettingsStore } from "../platform/settingsStore";
 import { MusicService } from "../services/musicService";
 import { counterSecureRandom, fakeAudio, fakePlatform, raceSaveWith } from "../test/fakes";
 import { playLevel } from "../logic/raceDriver";
-import { HomeScreen, raceButtonLabel } from "./HomeScreen";
+import { HomeScreen, medallionSizeFor, raceButtonLabel } from "./HomeScreen";
 
 afterEach(() => {
   cleanup();
@@ -34,12 +34,16 @@ async function home(mode: HomeMode, setUp: (store: ReturnType<typeof memorySetti
 }
 
 describe("HomeScreen", () => {
-  it("with no lives left offers no race, and the lives line says so", async () => {
-    await home(HomeMode.race, async (store) => {
+  it.each([
+    [HomeMode.race, "home-start"],
+    [HomeMode.gelsin, "home-gelsin"],
+    [HomeMode.luck, "home-sans"],
+  ])("%s with no lives left offers no play, and the lives line says when the next comes", async (mode, button) => {
+    await home(mode, async (store) => {
       await store.setInt("lives_count", 0);
       await store.setInt("lives_next_at", Date.now() + 125_000);
     });
-    expect(screen.queryByTestId("home-start")).toBeNull();
+    expect(screen.queryByTestId(button)).toBeNull();
     expect(screen.getByText(/^Canın yok\. Sonraki can \d\d:\d\d'(da|de|ta|te) · 2:0\d kaldı$/)).toBeTruthy();
   });
 
@@ -67,6 +71,17 @@ describe("HomeScreen", () => {
     expect(screen.getByText("Karışık uzunlukta kelimeler, her kelimeye 40 saniye.")).toBeTruthy();
     expect(["12", "340", "95"].every((n) => screen.getByText(n))).toBe(true);
     expect(screen.queryByTestId("home-start")).toBeNull();
+  });
+});
+
+describe("the carousel's medallion", () => {
+  it.each([
+    [568, 120],
+    [699, 120],
+    [700, 156],
+    [844, 156],
+  ])("on a screen %i px high is %i px", (height, size) => {
+    expect(medallionSizeFor(height)).toBe(size);
   });
 });
 

@@ -2,17 +2,19 @@
 // the button that starts or resumes a race, which it then drives screen by screen. For the word
 // modes: the mode's statistics.
 import { ArrowLeft, CircleHelp, Dices, Play, Trophy, Zap } from "lucide-preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useAppState } from "../app/appScope";
 import type { AppState } from "../app/appState";
-import { useElementSize, useFitScale, useStillShown } from "../app/hooks";
+import { type Size, useFitScale, useStillShown } from "../app/hooks";
 import { syncAndCelebrateMedals } from "../app/syncMedals";
 import { useNavigator, useRoute } from "../app/navigator";
 import { usePlatform } from "../app/platform";
+import { Palette } from "../app/theme";
 import { t } from "../l10n/t";
 import { canResume, playLevel, startRace } from "../logic/raceDriver";
 import type { HomeMode, WordMode } from "../logic/stages";
 import { ChunkyButton, Reveal } from "../widgets/common/buttons";
+import { FitText } from "../widgets/common/FitText";
 import { GameBackground } from "../widgets/common/GameBackground";
 import { GelsinStats, HeartBadge, HudIconButton } from "../widgets/common/panels";
 import { LivesInfo, StageProgress } from "../widgets/race/raceParts";
@@ -31,6 +33,36 @@ export function raceButtonLabel(app: Pick<AppState, "level" | "bestStage" | "rac
   return t("Yarışı başlat");
 }
 
+/** The centred medallion of the carousel: smaller on a screen under 700 px high. */
+export const medallionSizeFor = (screenHeight: number) => (screenHeight < 700 ? 120 : 156);
+
+/** The side margin of the home column: the carousel and the buttons sit this far in from the screen's edges. */
+const sideMargin = 16;
+
+/**
+ * The size of the whole screen, padding included: the element's border box, kept up to date while
+ * it is mounted. Until it has been laid out the window's size stands in.
+ */
+function useScreenSize(ref: { readonly current: HTMLElement | null }): Size {
+  const [size, setSize] = useState<Size>(() => ({ width: Math.min(480, window.innerWidth || 390), height: window.innerHeight || 844 }));
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => {
+      const width = element.offsetWidth;
+      const height = element.offsetHeight;
+      if (width <= 0 || height <= 0) return;
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+    };
+    measure();
+    if (typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
 export function HomeScreen(props: { mode: HomeMode; closable?: boolean }) {
   const { mode } = props;
   const app = useAppState();
@@ -42,7 +74,8 @@ export function HomeScreen(props: { mode: HomeMode; closable?: boolean }) {
   const [, setNow] = useState(() => platform.clock.now());
   const running = useRef(false);
   const screen = useRef<HTMLElement>(null);
-  const size = useElementSize(screen, { width: Math.min(480, window.innerWidth || 390), height: window.innerHeight || 844 });
+  // Sizes the layout decides come from the screen, not from the padded box inside it.
+  const size = useScreenSize(screen);
   const body = useRef<HTMLDivElement>(null);
   const column = useRef<HTMLDivElement>(null);
   // A column taller than the screen is shown smaller as a whole rather than cut.
@@ -75,7 +108,9 @@ export function HomeScreen(props: { mode: HomeMode; closable?: boolean }) {
             <HudIconButton onPressed={() => route.close()} tooltip={t("Modlar")} icon={<ArrowLeft class="flip-rtl" size={21} aria-hidden="true" />} testId="home-back" />
           )}
           <Icon class="home-mode-icon" size={26} color={mode.accent} aria-hidden="true" />
-          <h1 class="home-title">{mode.title}</h1>
+          <FitText as="h1" class="home-title">
+            {mode.title}
+          </FitText>
           <HudIconButton
             onPressed={() => void showHowToPlay(nav, app, stillShown)}
             tooltip={t("Nasıl oynanır?")}
@@ -92,6 +127,7 @@ export function HomeScreen(props: { mode: HomeMode; closable?: boolean }) {
                 wordMode={mode.wordMode}
                 accent={mode.accent}
                 lives={lives}
+                now={now}
                 onPlay={async (wordMode) => {
                   await openGelsinScreen(nav, { mode: wordMode });
                   void app.syncScore();
@@ -101,8 +137,8 @@ export function HomeScreen(props: { mode: HomeMode; closable?: boolean }) {
             ) : (
               <RacePane
                 app={app}
-                width={Math.max(0, size.width - 32)}
-                medallionSize={size.height < 700 ? 120 : 156}
+                width={Math.max(0, size.width - 2 * sideMargin)}
+                medallionSize={medallionSizeFor(size.height)}
                 pickedLevel={pickedLevel}
                 onPick={setPickedLevel}
                 lives={lives}
@@ -186,7 +222,7 @@ function RacePane(props: {
   );
 }
 
-function WordPane(props: { app: AppState; wordMode: WordMode; accent: string; lives: number; onPlay: (mode: WordMode) => Promise<void> }) {
+function WordPane(props: { app: AppState; wordMode: WordMode; accent: string; lives: number; now: number; onPlay: (mode: WordMode) => Promise<void> }) {
   const { app, wordMode, accent } = props;
   const Icon = icons[wordMode.icon];
   const description =
@@ -200,11 +236,18 @@ function WordPane(props: { app: AppState; wordMode: WordMode; accent: string; li
           <span class="word-pane-badge" style={{ "--accent": accent }}>
             <Icon size={44} color={accent} aria-hidden="true" />
           </span>
-          <h2 style={{ color: accent }}>{wordMode.title}</h2>
+          {/* Lifted a little from the mode colour, so that it reads on the night green. */}
+          <span class="word-pane-name" style={{ color: Palette.lift(accent, 0.35) }}>
+            <FitText as="h2" class="word-pane-title">
+              {wordMode.title}
+            </FitText>
+          </span>
           <p>{description}</p>
         </div>
       </Reveal>
       <GelsinStats words={app.modeWords(wordMode.key)} points={app.modePoints(wordMode.key)} best={app.modeBest(wordMode.key)} />
+      {/* Without lives the play button makes way for when the next one comes. */}
+      {props.lives < 1 && <LivesInfo lives={props.lives} untilNext={props.app.untilNextLife} now={props.now} />}
       {props.lives >= 1 && (
         <ChunkyButton
           label={t("Gelsin")}

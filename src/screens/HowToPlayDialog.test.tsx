@@ -95,8 +95,24 @@ describe("how-to-play dialog", () => {
     expect(app.markHowToSeen).not.toHaveBeenCalled();
   });
 
+  it("plays each demo only while its page is in view, from its start each time", async () => {
+    open();
+    const step = (page: number) => pages()[page]!.querySelector<HTMLElement>(".word-demo")!.dataset.step;
+    act(() => void vi.advanceTimersByTime(5000));
+    expect([step(2), step(3)]).toEqual(["-1", "-1"]);
+    await next();
+    await next();
+    act(() => void vi.advanceTimersByTime(1000));
+    expect([step(2), step(3)]).toEqual(["0", "-1"]);
+    await next();
+    // Left behind, the gelsin demo is back at its first board; the luck demo has begun.
+    act(() => void vi.advanceTimersByTime(1000));
+    expect([step(2), step(3)]).toEqual(["-1", "0"]);
+  });
+
   it("closed while the luck demo spins, leaves no timer running", async () => {
     open();
+    for (let page = 0; page < 3; page++) await next();
     act(() => void vi.advanceTimersByTime(4000));
     expect(document.querySelector("[data-testid=demo-lucky-die]")!.textContent).not.toBe("?");
     expect(vi.getTimerCount()).toBeGreaterThan(0);

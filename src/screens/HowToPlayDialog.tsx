@@ -29,7 +29,11 @@ export function pageOffset(index: number, pageWidth: number, rtl: boolean): numb
   return (rtl ? -1 : 1) * index * pageWidth;
 }
 
-function pages(): Page[] {
+/** The pages with a demo; each plays only while its page is in view. */
+const gelsinDemoPage = 2;
+const luckDemoPage = 3;
+
+function pages(shown: number): Page[] {
   const icon = (Icon: typeof Zap) => <Icon aria-hidden="true" />;
   return [
     {
@@ -50,14 +54,14 @@ function pages(): Page[] {
       icon: icon(Zap),
       title: t("Gelsin"),
       text: t("Hızlı oyun: her kelimeye {s} saniye.", { s: quickSeconds }),
-      extra: <WordDemo key="demo-gelsin" luck={false} speed={1} />,
+      extra: <WordDemo key="demo-gelsin" luck={false} speed={1} active={shown === gelsinDemoPage} />,
       big: false,
     },
     {
       icon: icon(Dices),
       title: t("Şans Zarı"),
       text: t("Önce şans zarı çevrilir, sonra kelimeyi bulursun."),
-      extra: <WordDemo key="demo-luck" luck={true} speed={1} />,
+      extra: <WordDemo key="demo-luck" luck={true} speed={1} active={shown === luckDemoPage} />,
       big: false,
     },
     {
@@ -83,7 +87,7 @@ export function HowToPlayDialog() {
   const pager = useRef<HTMLDivElement>(null);
   const turn = useRef({ cancel: () => {}, active: false, alive: true });
   const settleTimer = useRef<Cancel>(() => {});
-  const list = pages();
+  const list = pages(pageIndex);
   const count = list.length;
   const last = pageIndex === count - 1;
   const rtl = Lang.ui.rtl;

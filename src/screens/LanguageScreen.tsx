@@ -1,4 +1,5 @@
 // The game-language screen: the very first screen of a new install, and the mode menu's choice.
+import { ArrowLeft } from "lucide-preact";
 import { useAppState } from "../app/appScope";
 import { useStillShown } from "../app/hooks";
 import { type NavigatorApi, type RouteHandle, useNavigator, useRoute } from "../app/navigator";
@@ -8,12 +9,14 @@ import { t } from "../l10n/t";
 import { GameLanguage } from "../logic/gameLanguage";
 import { BrandLogo } from "../widgets/common/BrandLogo";
 import { GameBackground } from "../widgets/common/GameBackground";
+import { HudIconButton } from "../widgets/common/HudIconButton";
 import { LanguageTile } from "../widgets/LanguageTile";
 import "./languageScreen.css";
 
 export type Chosen = (nav: NavigatorApi, route: RouteHandle) => void;
 
-export function LanguageScreen(props: { chosen: Chosen }) {
+/** `closable` when opened over another screen: a back control then leaves it without a choice. */
+export function LanguageScreen(props: { chosen: Chosen; closable?: boolean }) {
   const appState = useAppState();
   const platform = usePlatform();
   const nav = useNavigator();
@@ -36,6 +39,16 @@ export function LanguageScreen(props: { chosen: Chosen }) {
   return (
     <GameBackground>
       <main class="language-screen">
+        {props.closable && (
+          <div class="language-top-bar">
+            <HudIconButton
+              onPressed={() => route.close()}
+              tooltip={t("Geri")}
+              icon={<ArrowLeft class="flip-rtl" size={21} aria-hidden="true" />}
+              testId="language-back"
+            />
+          </div>
+        )}
         <BrandLogo size={120} />
         <h1 class="language-title">{t("Oyun dili")}</h1>
         <p class="language-subtitle">{t("Her dilin kendi kelimeleri, seviyesi ve sıralaması var.")}</p>
@@ -56,5 +69,5 @@ export function LanguageScreen(props: { chosen: Chosen }) {
 
 /** Opens the game-language screen over the current one; choosing closes it again. */
 export function openLanguageScreen(nav: NavigatorApi): Promise<unknown> {
-  return nav.push(<LanguageScreen chosen={(_, route) => route.close()} />);
+  return nav.push(<LanguageScreen chosen={(_, route) => route.close()} closable />);
 }

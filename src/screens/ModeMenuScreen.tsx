@@ -10,6 +10,8 @@ import { Lang } from "../l10n/lang";
 import { t } from "../l10n/t";
 import { HomeMode } from "../logic/stages";
 import { BrandLogo } from "../widgets/common/BrandLogo";
+import { FitText } from "../widgets/common/FitText";
+import { Flag } from "../widgets/common/Flag";
 import { GameBackground } from "../widgets/common/GameBackground";
 import { HeartBadge, HudIconButton } from "../widgets/common/panels";
 import { Palette } from "../app/theme";
@@ -33,6 +35,11 @@ export function ModeTile(props: {
 }) {
   const [pressed, setPressed] = useState(false);
   const ink = props.darkText ? Palette.ink : "#fff";
+  // White type needs a deeper face than the mode colour lightened: the light tile keeps the
+  // lightened top, the others run from the colour down to a darker shade, over a darker edge.
+  const [top, bottom, edge] = props.darkText
+    ? [Palette.lift(props.color, 0.22), props.color, Palette.edge(props.color)]
+    : [Palette.lift(props.color, 0.06), Palette.blend(props.color, "#000000", 0.34), Palette.blend(props.color, "#000000", 0.52)];
   return (
     <button
       type="button"
@@ -41,7 +48,7 @@ export function ModeTile(props: {
       data-pressed={pressed || undefined}
       data-wide={props.wide || undefined}
       aria-label={props.title}
-      style={{ "--tile": props.color, "--tile-edge": Palette.edge(props.color), "--tile-top": Palette.lift(props.color, 0.22), "--ink": ink }}
+      style={{ "--tile": props.color, "--tile-edge": edge, "--tile-top": top, "--tile-bottom": bottom, "--ink": ink }}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}
@@ -52,8 +59,12 @@ export function ModeTile(props: {
         <span class="mode-tile-icon" data-dark={props.darkText || undefined}>
           {props.icon}
         </span>
-        <strong class="mode-tile-title">{props.title}</strong>
-        <span class="mode-tile-subtitle">{props.subtitle}</span>
+        <FitText as="strong" class="mode-tile-title" min={0.85}>
+          {props.title}
+        </FitText>
+        <FitText class="mode-tile-subtitle" min={0.85}>
+          {props.subtitle}
+        </FitText>
       </span>
     </button>
   );
@@ -114,7 +125,7 @@ export function ModeMenuScreen(props: { showHowTo: boolean }) {
           <HudIconButton
             onPressed={() => void openLanguageScreen(nav)}
             tooltip={t("Oyun dili")}
-            icon={<span class="menu-flag">{Lang.current.flag}</span>}
+            icon={<Flag language={Lang.current} height={16} />}
             testId="home-language"
           />
           <HudIconButton onPressed={() => void showHowToPlay(nav, app, stillShown)} tooltip={t("Nasıl oynanır?")} icon={<CircleHelp size={21} aria-hidden="true" />} testId="menu-howto" />

@@ -7,6 +7,7 @@ import { useStillShown } from "../app/hooks";
 import { type NavigatorApi, useNavigator, useRoute } from "../app/navigator";
 import { Lang } from "../l10n/lang";
 import { t } from "../l10n/t";
+import { Flag } from "../widgets/common/Flag";
 import { showHowToPlay } from "./lazy";
 import { openLanguageScreen } from "./LanguageScreen";
 import { openUiLanguageScreen } from "./UiLanguageScreen";
@@ -30,9 +31,7 @@ export function SettingsSheet() {
     <div class="settings-sheet">
       <h2>{t("Ayarlar")}</h2>
       <button type="button" class="settings-row" data-testid="settings-language" onClick={() => leaveFor(openLanguageScreen)}>
-        <span class="settings-flag" aria-hidden="true">
-          {game.flag}
-        </span>
+        <Flag language={game} height={20} class="settings-flag" />
         <span class="settings-text">
           <strong>{t("Oyun dili")}</strong>
           <span>{game.nativeName}</span>
@@ -40,9 +39,7 @@ export function SettingsSheet() {
         <ChevronRight class="flip-rtl" size={20} aria-hidden="true" />
       </button>
       <button type="button" class="settings-row" data-testid="settings-ui-language" onClick={() => leaveFor(openUiLanguageScreen)}>
-        <span class="settings-flag" aria-hidden="true">
-          {(ui ?? game).flag}
-        </span>
+        <Flag language={ui ?? game} height={20} class="settings-flag" />
         <span class="settings-text">
           <strong>{t("Uygulama dili")}</strong>
           <span>{ui ? ui.nativeName : t("Oyun diliyle aynı")}</span>

@@ -7,6 +7,7 @@ import { t } from "../l10n/t";
 import type { LevelSpec, StageSpec } from "../logic/stages";
 import { ConfettiBurst } from "../widgets/common/banner";
 import { ChunkyButton } from "../widgets/common/buttons";
+import { FitText } from "../widgets/common/FitText";
 import { CountUp } from "../widgets/common/controls";
 import { GameBackground } from "../widgets/common/GameBackground";
 import { HudIconButton } from "../widgets/common/panels";
@@ -58,9 +59,9 @@ export function StageIntroScreen(props: StageIntroProps) {
             {previous && (
               <section class="race-result">
                 {showBadge && <ResultBadge failed={failed} />}
-                <h1 class="race-headline">
+                <FitText as="h1" class="race-headline">
                   {failed ? t("{stage} geçilemedi", { stage: previous.name }) : t("{stage} başarılı!", { stage: previous.name })}
-                </h1>
+                </FitText>
                 {message === undefined ? (
                   <p class="race-earned">
                     <CountUp value={props.earned} builder={(n) => t("+{n} puan", { n })} />

@@ -1,7 +1,7 @@
 import { CircleCheck } from "lucide-preact";
-import { useAfterFirstFrame } from "../app/hooks";
 import { t } from "../l10n/t";
 import type { GameLanguage } from "../logic/gameLanguage";
+import { Flag } from "./common/Flag";
 import "./languageTile.css";
 
 /** One row of a language list; without a tap callback the tile is unavailable. */
@@ -14,9 +14,6 @@ export function LanguageTile(props: {
 }) {
   const { language, selected, onTap } = props;
   const available = onTap !== undefined;
-  // Finding a font for flag emoji costs the first layout tens of milliseconds: the flags follow
-  // a frame later, into a box kept for them, so the first screen paints sooner.
-  const showFlag = useAfterFirstFrame();
   return (
     <button
       type="button"
@@ -27,9 +24,7 @@ export function LanguageTile(props: {
       disabled={!available}
       onClick={onTap}
     >
-      <span class="language-tile-flag" aria-hidden="true">
-        {showFlag && language.flag}
-      </span>
+      <Flag language={language} height={20} class="language-tile-flag" />
       <span class="language-tile-label" lang={props.label ? undefined : language.code}>
         {props.label ?? language.nativeName}
       </span>

@@ -225,10 +225,11 @@ function restarted(luck: boolean, demo: DemoWord, generation: number): Run {
 
 /**
  * The demo of the gelsin flow, or with `luck` of the luck flow. Every delay is divided by `speed`.
- * The game language is read once, when the demo is inserted.
+ * The game language is read once, when the demo is inserted. It plays while `active` (by
+ * default); made inactive it stops and goes back to its first board, to start afresh next time.
  */
-export function WordDemo(props: { luck: boolean; speed?: number }) {
-  const { luck, speed = 1 } = props;
+export function WordDemo(props: { luck: boolean; speed?: number; active?: boolean }) {
+  const { luck, speed = 1, active = true } = props;
   const { clock, motion } = usePlatform();
   const still = motion.reduced();
   const [language] = useState(() => Lang.current);
@@ -241,6 +242,14 @@ export function WordDemo(props: { luck: boolean; speed?: number }) {
   const { width: available } = useElementSize(root, { width: 300, height: 1 });
 
   useEffect(() => {
+    if (!active) {
+      if (started.current) {
+        started.current = false;
+        latest.current = restarted(luck, demo, 0);
+        setRun(latest.current);
+      }
+      return;
+    }
     let alive = true;
     const timers = new Set<Cancel>();
     let state = latest.current;
@@ -294,7 +303,7 @@ export function WordDemo(props: { luck: boolean; speed?: number }) {
       });
     };
 
-    // The first run is the state the demo was created with; a later one (new props) starts over.
+    // The first run is the state the demo was created (or stopped) with; a later one (new props) starts over.
     if (started.current) restart();
     else after(demoTiming.firstStep, next);
     started.current = true;
@@ -305,7 +314,7 @@ export function WordDemo(props: { luck: boolean; speed?: number }) {
     };
     // The word and language are fixed for the demo's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [clock, luck, speed]);
+  }, [clock, luck, speed, active]);
 
   const { board, steps, stepIndex, handDown, generation } = run;
   const layout = demoLayout(available, luck);

@@ -11,6 +11,9 @@ import { LevelMedallion } from "../../widgets/race/LevelMedallion";
 /** Width of one page: a little over three quarters of the centred medallion. */
 export const pageWidth = (medallionSize: number) => (medallionSize * 1.52) / 2 + 10;
 
+/** Room above and below the medallions for their glow; the carousel's margins take it back. */
+const glowRoom = 18;
+
 /** The page a scroll that ended at `position` must go back to, if it ended on a locked level. */
 export function springBackPage(position: number | undefined, currentLevel: number): number | undefined {
   const page = position === undefined ? 0 : Math.round(position);
@@ -127,7 +130,7 @@ export function LevelCarousel(props: LevelCarouselProps) {
       ref={pager}
       class="level-carousel"
       dir={rtl ? "rtl" : "ltr"}
-      style={{ width: `${width + 40}px`, height: `${medallionSize}px`, paddingInline: `${pad}px`, scrollPaddingInline: `${pad}px` }}
+      style={{ width: `${width + 40}px`, height: `${medallionSize + 2 * glowRoom}px`, paddingInline: `${pad}px`, scrollPaddingInline: `${pad}px` }}
       onScroll={() => {
         onScroll();
         settle.current();

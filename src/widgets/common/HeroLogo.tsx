@@ -7,7 +7,7 @@ export function HeroLogo(props: { size: number }) {
   const glow = 1.3 * size;
   return (
     <Reveal>
-      <div style={{ position: "relative", width: `${glow}px`, height: `${glow}px`, display: "grid", placeItems: "center" }}>
+      <div class="hero-logo" style={{ position: "relative", width: `${glow}px`, height: `${glow}px`, display: "grid", placeItems: "center" }}>
         <div
           aria-hidden="true"
           style={{
@@ -17,7 +17,10 @@ export function HeroLogo(props: { size: number }) {
             background: "radial-gradient(closest-side, rgb(255 212 94 / 30%), rgb(255 212 94 / 0%))",
           }}
         />
-        <BrandLogo size={size} />
+        {/* Positioned too, so that it paints above the glow, which comes first. */}
+        <div style={{ position: "relative" }}>
+          <BrandLogo size={size} />
+        </div>
       </div>
     </Reveal>
   );

@@ -5,9 +5,13 @@ import { Check } from "lucide-preact";
 import { usePlatform } from "../../app/platform";
 import { Palette } from "../../app/theme";
 import { t } from "../../l10n/t";
+import { FitText } from "./FitText";
 import "./buttons.css";
 
-/** A wide labelled button whose face sinks onto its base when pressed. */
+/**
+ * A wide labelled button whose face sinks onto its base when pressed. A label too long for one
+ * line shrinks, then wraps, and the button grows with it.
+ */
 export function ChunkyButton(props: {
   label: string;
   onPressed: (() => void) | undefined;
@@ -45,7 +49,7 @@ export function ChunkyButton(props: {
             {props.icon}
           </span>
         )}
-        <span class="chunky-label">{props.label}</span>
+        <FitText class="chunky-label">{props.label}</FitText>
       </span>
     </button>
   );

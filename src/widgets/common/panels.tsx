@@ -9,6 +9,8 @@ import type { Mark } from "../../logic/evaluate";
 import { memo } from "./memo";
 import "./panels.css";
 
+export { HudIconButton } from "./HudIconButton";
+
 export const markColors: Record<Mark, string> = { green: "#22A86B", yellow: "#F4C21F", red: "#E5484D" };
 
 /** One checked row: a tile per letter in its mark's colour, right to left for such languages. */
@@ -83,24 +85,18 @@ export const HeartBadge = memo(function HeartBadge(props: { lives: number; size:
   return (
     <span ref={ref} class="heart-badge" role="img" aria-label={t("{n} can", { n: lives })} style={{ width: `${size}px`, height: `${size}px` }}>
       <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
-        <path d={heart} fill={Palette.edge(Palette.red)} transform="translate(0 1.2)" />
-        <path d={heart} fill={Palette.red} />
+        <path d={heart} fill={Palette.edge(heartRed)} transform="translate(0 1.2)" />
+        <path d={heart} fill={heartRed} />
       </svg>
       <span style={{ fontSize: `${0.4 * size}px`, marginTop: `${-0.16 * size}px` }}>{lives}</span>
     </span>
   );
 });
 
-const heart = "M12 21.4 10.6 20C5.4 15.4 2 12.3 2 8.5 2 5.4 4.4 3 7.5 3c1.7 0 3.4.8 4.5 2.1C13.1 3.8 14.8 3 16.5 3 19.6 3 22 5.4 22 8.5c0 3.8-3.4 6.9-8.6 11.5z";
+// A shade deeper than the palette red, so that the white count on it reads (4.7:1).
+const heartRed = "#D4383E";
 
-/** A 40 px round icon button of the top bars. */
-export function HudIconButton(props: { onPressed: () => void; tooltip: string; icon: ComponentChildren; testId?: string }) {
-  return (
-    <button type="button" class="hud-icon-button" title={props.tooltip} aria-label={props.tooltip} data-testid={props.testId} onClick={props.onPressed}>
-      {props.icon}
-    </button>
-  );
-}
+const heart = "M12 21.4 10.6 20C5.4 15.4 2 12.3 2 8.5 2 5.4 4.4 3 7.5 3c1.7 0 3.4.8 4.5 2.1C13.1 3.8 14.8 3 16.5 3 19.6 3 22 5.4 22 8.5c0 3.8-3.4 6.9-8.6 11.5z";
 
 /** The card of the home and play screens: green, gold-tinted when highlighted, or tinted by a colour. */
 export function GameCard(props: {

@@ -6,6 +6,9 @@ import { RingPainter } from "../common/controls";
 import { FitWidth } from "./FitWidth";
 import "./race.css";
 
+/** The small lines of a medallion, never under 12 px however small the medallion. */
+const small = (px: number) => Math.max(12, px);
+
 export function LevelMedallion(props: {
   level: number;
   caption: string;
@@ -45,7 +48,7 @@ export function LevelMedallion(props: {
         {locked ? (
           <Lock class="level-medallion-lock" size={s * 0.2} aria-hidden="true" />
         ) : (
-          <span class="level-medallion-caption" style={{ fontSize: `${s * 0.092}px` }}>
+          <span class="level-medallion-caption" style={{ fontSize: `${small(s * 0.092)}px` }}>
             {props.caption}
           </span>
         )}
@@ -53,7 +56,7 @@ export function LevelMedallion(props: {
           {props.level}
         </span>
         {score !== undefined && (
-          <span class="level-medallion-score" style={{ fontSize: `${s * 0.09}px` }}>
+          <span class="level-medallion-score" style={{ fontSize: `${small(s * 0.09)}px` }}>
             <FitWidth>{score}</FitWidth>
           </span>
         )}

@@ -11,6 +11,7 @@ import { LevelSpec, StageSpec } from "../../logic/stages";
 import { Reveal } from "../common/buttons";
 import { formatClock, formatDuration } from "../common/format";
 import { GameCard } from "../common/panels";
+import { FitText } from "../common/FitText";
 import { FitWidth } from "./FitWidth";
 import { LevelMedallion } from "./LevelMedallion";
 import "./race.css";
@@ -42,7 +43,9 @@ export function NextStage(props: { stage: StageSpec; levelSpec: LevelSpec; first
   return (
     <section class="next-stage" data-first={first || undefined}>
       <p class="next-stage-header">{first ? t("Seviye {n}", { n: levelSpec.level }) : t("Sıradaki")}</p>
-      <h2 class="next-stage-name">{stage.name}</h2>
+      <FitText as="h2" class="next-stage-name">
+        {stage.name}
+      </FitText>
       {first && (
         <Reveal>
           <BlankDice count={stage.letters} />
@@ -73,7 +76,9 @@ export function LevelUp(props: { level: number; levelUp: boolean; levelScore: nu
         <Reveal delayMs={120}>
           <LevelMedallion level={level} caption={t("seviye")} progress={5} segments={5} size={124} scoreText={undefined} locked={false} />
         </Reveal>
-        <h2 class="level-up-headline">{t("Seviye {n}", { n: level })}</h2>
+        <FitText as="h2" class="level-up-headline">
+          {t("Seviye {n}", { n: level })}
+        </FitText>
         <p class="race-rule">
           {t("Beş etabı da bitirdin. Yeni seviyede süre {s} saniye, zarlarda {f} harf var.", { s: rules.seconds, f: rules.faces })}
         </p>
@@ -83,7 +88,9 @@ export function LevelUp(props: { level: number; levelUp: boolean; levelScore: nu
   const total = levelScore === undefined ? "" : ` ${t("Bu seviyedeki toplam puanın: {n}.", { n: levelScore })}`;
   return (
     <section class="level-up">
-      <h2 class="level-up-headline">{t("{n}. seviye tamamlandı", { n: level })}</h2>
+      <FitText as="h2" class="level-up-headline">
+        {t("{n}. seviye tamamlandı", { n: level })}
+      </FitText>
       <p class="race-rule">{t("Beş etabı yeniden bitirdin.") + total}</p>
     </section>
   );
