@@ -75,7 +75,7 @@ test("from the keyboard: focus follows the screens, a held Enter does not reach 
   await tabTo("menu-race");
   await page.keyboard.press("Enter");
   await expect(page.getByTestId("home-screen-race")).toBeVisible();
-  await expect(focused).toHaveText("Yarışma");
+  await expect(focused).toHaveText("Yarış");
   expect(await focused.evaluate((e) => e.matches(":focus-visible"))).toBe(true);
   await settled();
   await page.keyboard.press("Escape");
