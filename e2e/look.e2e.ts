@@ -175,7 +175,7 @@ test.describe("with no lives", () => {
       });
       await toMenu(page);
       await openHome(page, mode);
-      await expect(page.getByText(/^Canın yok\. Sonraki can \d\d:\d\d'te · (9:5\d|10:00) kaldı$/)).toBeVisible();
+      await expect(page.getByText(/^Canın yok\. Sonraki can \d\d:\d\d'(da|de|ta|te) · (9:5\d|10:00) kaldı$/)).toBeVisible();
       await expect(page.getByTestId(`home-${mode === "luck" ? "sans" : "gelsin"}`)).toHaveCount(0);
     });
   }

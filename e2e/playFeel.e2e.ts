@@ -124,6 +124,9 @@ test("once time is up the hint says to tap +10, the slot pulses and the dice wai
 
   const { x, y } = await centre(slot);
   await page.touchscreen.tap(x, y);
+  // The dialog takes taps once its entrance has settled; the game waits while it is open.
+  await expect(page.getByRole("dialog")).toBeVisible();
+  await page.clock.runFor(500);
   await page.getByRole("dialog").getByText("Kullan").click();
   await expect(page.locator(".game-timer")).toHaveText("10");
   await expect(page.locator(".dice-row")).not.toHaveAttribute("data-paused", "true");
@@ -242,7 +245,7 @@ test("with the last life lost, the quick-mode screen shows the lives line with i
   await expect(page.getByTestId("confirm")).toBeVisible();
   await page.clock.runFor(45_000);
   await expect(page.getByText("Bildiğin: 0 · Bilemediğin: 1")).toBeVisible();
-  const line = page.getByText(/^Canın yok\. Sonraki can \d\d:\d\d'(da|de|ta|te) · \d+:\d\d kaldı$/);
+  const line = page.getByTestId("gelsin-screen").getByText(/^Canın yok\. Sonraki can \d\d:\d\d'(da|de|ta|te) · \d+:\d\d kaldı$/);
   await expect(line).toBeVisible();
   await expect(page.getByTestId("next-word")).toHaveCount(0);
   const before = await line.textContent();
