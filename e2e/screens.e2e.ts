@@ -99,6 +99,23 @@ function measure({ scopeSelector, minTarget }: { scopeSelector: string; minTarge
     }
     return undefined;
   };
+  // A control's box widened by an absolutely placed ::after that takes its taps.
+  const tapArea = (el: Element): DOMRect => {
+    const r = el.getBoundingClientRect();
+    const after = getComputedStyle(el, "::after");
+    if (after.content === "none" || after.position !== "absolute" || after.pointerEvents === "none") return r;
+    const inset = (v: string) => (v.endsWith("px") ? Math.min(0, parseFloat(v)) : 0);
+    const [top, right, bottom, left] = [after.top, after.right, after.bottom, after.left].map(inset);
+    return new DOMRect(r.left + left!, r.top + top!, r.width - left! - right!, r.height - top! - bottom!);
+  };
+  const touchesNeighbours = (el: Element, tap: DOMRect): boolean =>
+    [el.parentElement?.previousElementSibling, el.parentElement?.nextElementSibling]
+      .map((cell) => cell?.querySelector(".die"))
+      .every((other) => {
+        if (!other) return true;
+        const o = tapArea(other);
+        return Math.min(Math.abs(o.left - tap.right), Math.abs(tap.left - o.right)) <= 1;
+      });
   const outside = (r: DOMRect, box: DOMRect) => r.right <= box.left || r.left >= box.right || r.bottom <= box.top || r.top >= box.bottom;
   const r1 = (n: number) => Math.round(n * 10) / 10;
 
@@ -176,8 +193,12 @@ function measure({ scopeSelector, minTarget }: { scopeSelector: string; minTarge
     const clipBox = scroller(target)?.getBoundingClientRect();
     if (clipBox && outside(r, clipBox)) continue;
     if (outside(r, new DOMRect(0, 0, vw, vh))) continue;
-    if (r.width + 0.01 < minTarget || r.height + 0.01 < minTarget) {
-      issues.push({ kind: "small", detail: `${name(target)} is ${r1(r.width)} × ${r1(r.height)} px` });
+    // A die of a long word cannot be 44 px wide in a phone's row: it counts by its tap area, which
+    // must be 44 px high and, where it is narrower, meet its neighbours' so no tap falls between.
+    const tap = tapArea(target);
+    const packed = target.classList.contains("die") && tap.width + 0.01 < minTarget && touchesNeighbours(target, tap);
+    if ((tap.width + 0.01 < minTarget && !packed) || tap.height + 0.01 < minTarget) {
+      issues.push({ kind: "small", detail: `${name(target)} is ${r1(tap.width)} × ${r1(tap.height)} px` });
     }
   }
   return issues;
@@ -353,6 +374,8 @@ for (const lang of languages) {
         ({ key }) => {
           const save = JSON.parse(JSON.parse(localStorage.getItem(key)!));
           save.word.confirmsLeft = 0;
+          // A save has one row for every check spent.
+          save.word.guesses = Array.from({ length: save.word.confirmsTotal }, () => save.word.faces.map((f: string[], i: number) => f[save.word.showing[i]]));
           localStorage.setItem(key, JSON.stringify(JSON.stringify(save)));
           localStorage.setItem("lives_count", "1");
           localStorage.setItem("lives_next_at", String(Date.now() + 14 * 60_000));

@@ -108,7 +108,8 @@ function IntroPanel(props: { game: GelsinPlay }) {
       : t("{min}–{max} harfli karışık kelimeler. Her kelimeye {s} saniye. Gelsin'e her bastığında yeni bir kelime gelir.", { min, max, s: game.seconds });
   const key = game.mode.key;
   return (
-    <div class="intro-panel">
+    // Focusable: on a small screen the panel scrolls, and a keyboard must be able to scroll it.
+    <div class="intro-panel" tabIndex={0}>
       <Icon size={44} color="#FFD45E" aria-hidden="true" />
       <p>{text}</p>
       <p class="intro-panel-warning">{t("Bilemezsen bir can gider.")}</p>

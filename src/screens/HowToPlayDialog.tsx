@@ -164,8 +164,9 @@ export function HowToPlayDialog() {
         onScrollEnd={settle}
         onKeyDown={onKeyDown}
       >
+        {/* The page in view takes focus, so a keyboard can scroll a page taller than the card. */}
         {list.map((page, i) => (
-          <section key={i} class="howto-page" data-page={i} aria-hidden={i !== pageIndex || undefined}>
+          <section key={i} class="howto-page" data-page={i} aria-hidden={i !== pageIndex || undefined} tabIndex={i === pageIndex ? 0 : -1}>
             <PageView page={page} />
           </section>
         ))}

@@ -239,14 +239,15 @@ function DieViewImpl(props: DieViewProps) {
   const reachY = takesTaps ? Math.max(0, (minTarget - size) / 2) : 0;
   const reachX = Math.min(reachY, (props.gap ?? 0) / 2);
 
+  // A die that can do nothing now (hidden, picked, or waiting out the clock) is a picture, not a control.
+  const control = takesTaps || (!fixed && onTap !== undefined);
   return (
     <div
       class="die"
-      role={fixed ? "img" : "slider"}
-      tabIndex={fixed ? -1 : 0}
+      role={control ? "slider" : "img"}
+      tabIndex={control ? 0 : -1}
       aria-label={label}
-      aria-valuetext={fixed ? undefined : letter}
-      aria-disabled={!fixed && !onSwipe ? true : undefined}
+      aria-valuetext={control ? letter : undefined}
       data-mark={look.mark}
       data-locked={look.locked ? "true" : undefined}
       data-revealed={look.revealed ? "true" : undefined}

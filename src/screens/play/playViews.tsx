@@ -338,7 +338,8 @@ export function LuckyDicePanel(props: { play: WordPlay; width: number; onSpinAll
   const handlers = useDieHandlers(play);
   const choices = play.choices ?? [];
   const alphabet = Lang.current.alphabet;
-  const size = Math.min(60, props.width / ((choices.length + 1) * 1.3));
+  // The row lies inside the panel's 12 px padding.
+  const size = Math.min(60, (props.width - 24) / ((choices.length + 1) * 1.3));
   const canSpin = choices.some((c) => c === undefined);
   return (
     <div class="lucky-panel">

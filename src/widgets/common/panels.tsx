@@ -59,7 +59,14 @@ export const GhostRow = memo(function GhostRow(props: { count: number; size: num
 /** Words found in a stage, one segment each; the word in play glows. */
 export const FoundBar = memo(function FoundBar(props: { found: number; total: number }) {
   return (
-    <div class="found-bar" role="progressbar" aria-valuemin={0} aria-valuemax={props.total} aria-valuenow={props.found}>
+    <div
+      class="found-bar"
+      role="progressbar"
+      aria-label={t("{found}/{n} kelime", { found: props.found, n: props.total })}
+      aria-valuemin={0}
+      aria-valuemax={props.total}
+      aria-valuenow={props.found}
+    >
       {Array.from({ length: props.total }, (_, i) => (
         <span key={i} data-state={i < props.found ? "found" : i === props.found ? "current" : "open"} />
       ))}
