@@ -122,3 +122,42 @@ export async function languageModules(args) {
 }
 
 export const curation = (code, name) => curationList(join(root, "data/words", code, `${name}.txt`));
+
+/**
+ * Picks a table from ranked candidates: the words per length, the infinitive counts, and the words
+ * of the add list that no length took (the build fails on those).
+ */
+export function pick(code, candidates, goal, { drop, add, exclude = new Set() }) {
+  const seen = new Set();
+  const ranked = [];
+  const take = (word, infinitive) => {
+    if (!word || seen.has(word) || drop.has(word) || exclude.has(word)) return;
+    seen.add(word);
+    ranked.push({ word, infinitive: Boolean(infinitive) });
+  };
+  for (const word of add.keys()) take(normalise(code, word) ?? word, false);
+  for (const c of candidates) take(normalise(code, c.word), c.infinitive);
+  const byLength = {};
+  const infinitives = {};
+  for (const [length, target] of Object.entries(goal)) {
+    const chosen = [];
+    let inf = 0;
+    for (const r of ranked) {
+      if (chosen.length >= target) break;
+      if ([...r.word].length !== Number(length)) continue;
+      if (r.infinitive) {
+        // Fixed endings give letters away: a third of a length at most.
+        if (inf + 1 > Math.floor(target / 3)) continue;
+        inf++;
+      }
+      chosen.push(r.word);
+    }
+    if (chosen.length === 0) continue;
+    byLength[length] = chosen.sort(new Intl.Collator(code).compare);
+    infinitives[length] = inf;
+  }
+  // A hand-picked word that no table takes is a mistake in the list, not a word to lose quietly.
+  const shipped = new Set(Object.values(byLength).flat());
+  const unplaced = [...add.keys()].map((word) => normalise(code, word) ?? word).filter((word) => !shipped.has(word) && !exclude.has(word));
+  return { byLength, infinitives, unplaced };
+}
