@@ -138,9 +138,16 @@ test("two tabs played at once keep every seen word, point and life spent of both
   await expect(a.getByRole("img", { name: "3 can" })).toBeVisible();
 });
 
-test("storage that throws on every write still plays a whole race word", async ({ page }) => {
+test("storage that throws on every write still plays a whole race word, and says so once", async ({ page }) => {
   await returningPlayers(page.context());
   await page.addInitScript(() => {
+    // Every notice shown, however short its stay.
+    const seen: string[] = [];
+    (window as unknown as { notices: string[] }).notices = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes) if (node instanceof HTMLElement && node.classList.contains("notice")) seen.push(node.textContent ?? "");
+    }).observe(document, { childList: true, subtree: true });
     const refuse = () => {
       throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
     };
@@ -166,6 +173,8 @@ test("storage that throws on every write still plays a whole race word", async (
   await expect(page.getByText(/^Kelime 2\/10 · \d+ puan$/)).toBeVisible();
   expect(await page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
   expect(await page.evaluate(() => localStorage.getItem("score_level_1"))).toBeNull();
+  const notices = await page.evaluate(() => (window as unknown as { notices: string[] }).notices);
+  expect(notices.filter((n) => n === "Bu cihazda ilerlemen kaydedilemiyor.")).toHaveLength(1);
 });
 
 test("a stored language code that names no language starts the game without a stray request", async ({ context }) => {
@@ -186,4 +195,14 @@ test("a stored language code that names no language starts the game without a st
     await tab.close();
   }
   expect(stray).toEqual([]);
+});
+
+test("a stored level far beyond reach opens the race home at once, on the highest level there is", async ({ page }) => {
+  await returningPlayers(page.context());
+  await page.addInitScript(() => localStorage.setItem("level", "1000000000"));
+  await page.goto("/");
+  await toMenu(page);
+  await page.getByTestId("menu-race").click();
+  await expect(page.getByTestId("level-100000")).toBeVisible();
+  expect(await page.locator(".level-page").count()).toBeLessThan(40);
 });

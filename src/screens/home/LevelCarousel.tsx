@@ -11,6 +11,9 @@ import { LevelMedallion } from "../../widgets/race/LevelMedallion";
 /** Width of one page: a little over three quarters of the centred medallion. */
 export const pageWidth = (medallionSize: number) => (medallionSize * 1.52) / 2 + 10;
 
+/** Pages drawn on each side of the one in view: a few screens' worth of a fast swipe. */
+export const windowPages = 12;
+
 /** Room above and below the medallions for their glow; the carousel's margins take it back. */
 const glowRoom = 18;
 
@@ -125,6 +128,12 @@ export function LevelCarousel(props: LevelCarouselProps) {
 
   const at = position ?? 0;
   const pad = (width + 40 - page) / 2;
+  // Only the pages near the one in view are drawn; blank spacers keep the scroll width of the rest,
+  // so a player far up the ladder does not wait for thousands of medallions.
+  const pages = currentLevel + 5;
+  const centre = Math.round(position ?? playLevel - 1);
+  const first = Math.max(0, centre - windowPages);
+  const last = Math.min(pages - 1, centre + windowPages);
   return (
     <div
       ref={pager}
@@ -136,7 +145,9 @@ export function LevelCarousel(props: LevelCarouselProps) {
         settle.current();
       }}
     >
-      {Array.from({ length: currentLevel + 5 }, (_, i) => {
+      {first > 0 && <div class="level-spacer" style={{ width: `${first * page}px` }} />}
+      {Array.from({ length: last - first + 1 }, (_, k) => {
+        const i = first + k;
         const level = i + 1;
         const locked = level > currentLevel;
         const d = distanceOf(at, i);
@@ -166,6 +177,7 @@ export function LevelCarousel(props: LevelCarouselProps) {
           </div>
         );
       })}
+      {last < pages - 1 && <div class="level-spacer" style={{ width: `${(pages - 1 - last) * page}px` }} />}
     </div>
   );
 }
