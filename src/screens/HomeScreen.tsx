@@ -4,6 +4,7 @@
 import { ArrowLeft, CircleHelp, Dices, Play, Trophy, Zap } from "lucide-preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useAppState } from "../app/appScope";
+import { playHeldRace } from "../app/heldRace";
 import type { AppState } from "../app/appState";
 import { type Size, useFitScale, useStillShown } from "../app/hooks";
 import { syncAndCelebrateMedals } from "../app/syncMedals";
@@ -11,7 +12,7 @@ import { useNavigator, useRoute } from "../app/navigator";
 import { usePlatform } from "../app/platform";
 import { Palette } from "../app/theme";
 import { t } from "../l10n/t";
-import { canResume, playLevel, startRace } from "../logic/raceDriver";
+import { canResume, playLevel } from "../logic/raceDriver";
 import type { HomeMode, WordMode } from "../logic/stages";
 import { ChunkyButton, Reveal } from "../widgets/common/buttons";
 import { FitText } from "../widgets/common/FitText";
@@ -147,7 +148,7 @@ export function HomeScreen(props: { mode: HomeMode; closable?: boolean }) {
                   if (running.current) return;
                   running.current = true;
                   try {
-                    await startRace(level, {
+                    const played = await playHeldRace(level, platform.tabLocks, {
                       progress: app,
                       intro: (intro) => nav.push<boolean>(<StageIntroScreen {...intro} />),
                       bonusOffer: (offer) => nav.push<boolean>(<BonusOfferScreen {...offer} />),
@@ -159,6 +160,8 @@ export function HomeScreen(props: { mode: HomeMode; closable?: boolean }) {
                         if (stillShown()) setPickedLevel(undefined);
                       },
                     });
+                    // Another tab plays this race: its save is that tab's until the race ends there.
+                    if (!played && stillShown()) nav.notice(t("Bu yarış başka bir pencerede sürüyor."));
                   } finally {
                     running.current = false;
                     if (stillShown()) setNow(platform.clock.now());
