@@ -100,6 +100,18 @@ describe("a race held by the tab that plays it", () => {
     expect([raceLockName(3, GameLanguage.tr), raceLockName(3, GameLanguage.en)]).toEqual(["zarkito:race_level_3", "zarkito:en_race_level_3"]);
   });
 
+  it("lets the race go once its screen is discarded, though the driver's screens never answer", async () => {
+    const locks = memoryTabLocks();
+    const a = tab(sharedStorage());
+    let discard = () => {};
+    const racing = playHeldRace(1, locks, a.deps, new Promise((resolve) => (discard = resolve)));
+    await settled();
+    expect(locks.held.size).toBe(1);
+    discard();
+    expect(await racing).toBe(true);
+    expect(locks.held.size).toBe(0);
+  });
+
   it("lets the race go when the driver fails, so the level never stays held", async () => {
     const locks = memoryTabLocks();
     const a = tab(sharedStorage());

@@ -14,7 +14,10 @@ export function raceLockName(level: number, language: GameLanguage = Lang.curren
 /**
  * Plays a race of the level while this tab holds it, and resolves true once it has ended. While
  * another tab plays it, nothing runs, nothing is read or written, and it resolves false.
+ *
+ * `gone` resolves when the screen driving the race is discarded: a driver whose screens went with
+ * it (the whole stack rebuilt) may never end, and must not keep the race from this tab's next home.
  */
-export function playHeldRace(level: number, locks: TabLocks, deps: RaceDeps): Promise<boolean> {
-  return locks.hold(raceLockName(level), () => startRace(level, deps));
+export function playHeldRace(level: number, locks: TabLocks, deps: RaceDeps, gone?: Promise<void>): Promise<boolean> {
+  return locks.hold(raceLockName(level), () => (gone ? Promise.race([startRace(level, deps), gone]) : startRace(level, deps)));
 }

@@ -34,6 +34,13 @@ export function raceButtonLabel(app: Pick<AppState, "level" | "bestStage" | "rac
   return t("Yarışı başlat");
 }
 
+/** A promise the screen resolves when it is discarded. */
+function discarded() {
+  let resolve = () => {};
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve: () => resolve() };
+}
+
 /** The centred medallion of the carousel: smaller on a screen under 700 px high. */
 export const medallionSizeFor = (screenHeight: number) => (screenHeight < 700 ? 120 : 156);
 
@@ -74,6 +81,8 @@ export function HomeScreen(props: { mode: HomeMode; closable?: boolean }) {
   const [pickedLevel, setPickedLevel] = useState<number | undefined>(undefined);
   const [, setNow] = useState(() => platform.clock.now());
   const running = useRef(false);
+  // Resolved when the screen is discarded: a race it drives lets go of its level then.
+  const [gone] = useState(discarded);
   const screen = useRef<HTMLElement>(null);
   // Sizes the layout decides come from the screen, not from the padded box inside it.
   const size = useScreenSize(screen);
@@ -92,6 +101,7 @@ export function HomeScreen(props: { mode: HomeMode; closable?: boolean }) {
     return () => {
       frame();
       ticker();
+      gone.resolve();
     };
     // One ticker for the screen's lifetime.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -159,7 +169,7 @@ export function HomeScreen(props: { mode: HomeMode; closable?: boolean }) {
                       levelAdvanced: () => {
                         if (stillShown()) setPickedLevel(undefined);
                       },
-                    });
+                    }, gone.promise);
                     // Another tab plays this race: its save is that tab's until the race ends there.
                     if (!played && stillShown()) nav.notice(t("Bu yarış başka bir pencerede sürüyor."));
                   } finally {
