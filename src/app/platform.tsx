@@ -15,6 +15,7 @@ import { browserOrientation, type Orientation } from "../platform/orientation";
 import { browserRandom, browserSecureRandom, type Random, type SecureRandom } from "../platform/random";
 import { openSettingsStore, type SettingsStore } from "../platform/settingsStore";
 import { browserShare, type Share } from "../platform/share";
+import { browserTabLocks, type TabLocks } from "../platform/tabLock";
 import { browserUrlOpener, type UrlOpener } from "../platform/urlOpener";
 
 export interface Platform {
@@ -34,6 +35,7 @@ export interface Platform {
   links: Links;
   motion: Motion;
   deviceId: DeviceId;
+  tabLocks: TabLocks;
 }
 
 export function browserPlatform(): Platform {
@@ -54,6 +56,7 @@ export function browserPlatform(): Platform {
     links: browserLinks,
     motion: browserMotion,
     deviceId: browserDeviceId,
+    tabLocks: browserTabLocks(),
   };
 }
 

@@ -314,6 +314,7 @@ export const sources = [
   "Zarlar",
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.",
   "Bu cihazda ilerlemen kaydedilemiyor.",
+  "Bu yarış başka bir pencerede sürüyor.",
 ] as const;
 
 export type SourceText = (typeof sources)[number];

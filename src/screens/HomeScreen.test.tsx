@@ -1,13 +1,15 @@
-import { cleanup, render, screen } from "@testing-library/preact";
-import { afterEach, describe, expect, it } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppScope } from "../app/appScope";
 import { AppState } from "../app/appState";
+import { raceLockName } from "../app/heldRace";
 import { Navigator } from "../app/navigator";
 import { PlatformProvider } from "../app/platform";
 import { Lang } from "../l10n/lang";
 import { GameLanguage } from "../logic/gameLanguage";
 import { HomeMode } from "../logic/stages";
 import { memorySettingsStore } from "../platform/settingsStore";
+import { memoryTabLocks } from "../platform/tabLock";
 import { MusicService } from "../services/musicService";
 import { counterSecureRandom, fakeAudio, fakePlatform, raceSaveWith } from "../test/fakes";
 import { playLevel } from "../logic/raceDriver";
@@ -15,16 +17,21 @@ import { HomeScreen, medallionSizeFor, raceButtonLabel } from "./HomeScreen";
 
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   Lang.current = GameLanguage.tr;
   Lang.uiChoice = undefined;
 });
 
-async function home(mode: HomeMode, setUp: (store: ReturnType<typeof memorySettingsStore>) => Promise<void> = async () => {}) {
+async function home(
+  mode: HomeMode,
+  setUp: (store: ReturnType<typeof memorySettingsStore>) => Promise<void> = async () => {},
+  tabLocks = memoryTabLocks(),
+) {
   const store = memorySettingsStore();
   await setUp(store);
   const app = new AppState(store, new MusicService(store, fakeAudio()), { secureRandom: counterSecureRandom() });
   render(
-    <PlatformProvider value={fakePlatform({ store })}>
+    <PlatformProvider value={fakePlatform({ store, tabLocks })}>
       <AppScope appState={app}>
         <Navigator initial={<HomeScreen mode={mode} />} />
       </AppScope>
@@ -71,6 +78,38 @@ describe("HomeScreen", () => {
     expect(screen.getByText("Karışık uzunlukta kelimeler, her kelimeye 40 saniye.")).toBeTruthy();
     expect(["12", "340", "95"].every((n) => screen.getByText(n))).toBe(true);
     expect(screen.queryByTestId("home-start")).toBeNull();
+  });
+});
+
+describe("a race held by one tab", () => {
+  const press = async () => {
+    // A new screen takes taps only once it has settled.
+    await act(async () => void vi.advanceTimersByTime(1000));
+    await act(async () => void fireEvent.click(screen.getByTestId("home-start")));
+    await act(async () => void vi.advanceTimersByTime(100));
+  };
+
+  it("is refused on another tab's home with a notice, and nothing of the race is touched there", async () => {
+    vi.useFakeTimers();
+    const locks = memoryTabLocks();
+    void locks.hold(raceLockName(1), () => new Promise(() => {}));
+    const app = await home(HomeMode.race, undefined, locks);
+    await press();
+    expect(screen.getByRole("status").textContent).toBe("Bu yarış başka bir pencerede sürüyor.");
+    expect(screen.queryByTestId("intro-go")).toBeNull();
+    expect(app.raceSave(1)).toBeUndefined();
+  });
+
+  it("is let go when the home screen driving it is discarded mid-race", async () => {
+    vi.useFakeTimers();
+    const locks = memoryTabLocks();
+    await home(HomeMode.race, undefined, locks);
+    await press();
+    expect(screen.getByTestId("intro-go")).toBeTruthy();
+    expect([...locks.held]).toEqual([raceLockName(1)]);
+    cleanup();
+    await act(async () => void vi.advanceTimersByTime(0));
+    expect(locks.held.size).toBe(0);
   });
 });
 

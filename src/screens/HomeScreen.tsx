@@ -4,6 +4,7 @@
 import { ArrowLeft, CircleHelp, Dices, Play, Trophy, Zap } from "lucide-preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useAppState } from "../app/appScope";
+import { playHeldRace } from "../app/heldRace";
 import type { AppState } from "../app/appState";
 import { type Size, useFitScale, useStillShown } from "../app/hooks";
 import { syncAndCelebrateMedals } from "../app/syncMedals";
@@ -11,7 +12,7 @@ import { useNavigator, useRoute } from "../app/navigator";
 import { usePlatform } from "../app/platform";
 import { Palette } from "../app/theme";
 import { t } from "../l10n/t";
-import { canResume, playLevel, startRace } from "../logic/raceDriver";
+import { canResume, playLevel } from "../logic/raceDriver";
 import type { HomeMode, WordMode } from "../logic/stages";
 import { ChunkyButton, Reveal } from "../widgets/common/buttons";
 import { FitText } from "../widgets/common/FitText";
@@ -31,6 +32,13 @@ export function raceButtonLabel(app: Pick<AppState, "level" | "bestStage" | "rac
   if (canResume(app, level)) return t("Kaldığın yerden devam et");
   if (level < app.level) return t("{n}. seviyeyi oyna", { n: level });
   return t("Yarışı başlat");
+}
+
+/** A promise the screen resolves when it is discarded. */
+function discarded() {
+  let resolve = () => {};
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve: () => resolve() };
 }
 
 /** The centred medallion of the carousel: smaller on a screen under 700 px high. */
@@ -73,6 +81,8 @@ export function HomeScreen(props: { mode: HomeMode; closable?: boolean }) {
   const [pickedLevel, setPickedLevel] = useState<number | undefined>(undefined);
   const [, setNow] = useState(() => platform.clock.now());
   const running = useRef(false);
+  // Resolved when the screen is discarded: a race it drives lets go of its level then.
+  const [gone] = useState(discarded);
   const screen = useRef<HTMLElement>(null);
   // Sizes the layout decides come from the screen, not from the padded box inside it.
   const size = useScreenSize(screen);
@@ -91,6 +101,7 @@ export function HomeScreen(props: { mode: HomeMode; closable?: boolean }) {
     return () => {
       frame();
       ticker();
+      gone.resolve();
     };
     // One ticker for the screen's lifetime.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -147,7 +158,7 @@ export function HomeScreen(props: { mode: HomeMode; closable?: boolean }) {
                   if (running.current) return;
                   running.current = true;
                   try {
-                    await startRace(level, {
+                    const played = await playHeldRace(level, platform.tabLocks, {
                       progress: app,
                       intro: (intro) => nav.push<boolean>(<StageIntroScreen {...intro} />),
                       bonusOffer: (offer) => nav.push<boolean>(<BonusOfferScreen {...offer} />),
@@ -158,7 +169,9 @@ export function HomeScreen(props: { mode: HomeMode; closable?: boolean }) {
                       levelAdvanced: () => {
                         if (stillShown()) setPickedLevel(undefined);
                       },
-                    });
+                    }, gone.promise);
+                    // Another tab plays this race: its save is that tab's until the race ends there.
+                    if (!played && stillShown()) nav.notice(t("Bu yarış başka bir pencerede sürüyor."));
                   } finally {
                     running.current = false;
                     if (stillShown()) setNow(platform.clock.now());

@@ -4,6 +4,7 @@ import type { RaceSave } from "../logic/raceSave";
 import type { AudioPlayer } from "../platform/audio";
 import { browserClock, type Clock } from "../platform/clock";
 import { memorySettingsStore, openSettingsStore, type SettingsStore } from "../platform/settingsStore";
+import { memoryTabLocks } from "../platform/tabLock";
 
 /** The browser clock with frames every 16 ms of timer time, so vi.useFakeTimers drives it all. */
 export const timerClock: Clock = { ...browserClock, afterFrame: (fn) => browserClock.after(16, fn) };
@@ -49,6 +50,7 @@ export function fakePlatform(overrides: Partial<Platform> & { store?: SettingsSt
     links: { listen: noop },
     motion: { reduced: () => false },
     deviceId: { read: async () => undefined },
+    tabLocks: memoryTabLocks(),
     ...overrides,
   };
 }
