@@ -33,6 +33,8 @@ interface Route {
   settling: boolean;
   /** What had focus when the route was opened, to have it back when the route closes. */
   readonly opener: Element | null;
+  /** The navigator's first screen. */
+  readonly initial?: boolean;
 }
 
 let nextRouteId = 1;
@@ -123,7 +125,7 @@ export function Navigator(props: { initial: VNode; onReady?: (api: NavigatorApi 
   const clock = props.clock ?? platform?.clock ?? browserClock;
   const routesRef = useRef<Route[]>([]);
   if (routesRef.current.length === 0) {
-    routesRef.current = [makeRoute("page", props.initial)];
+    routesRef.current = [{ ...makeRoute("page", props.initial), initial: true }];
   }
   // The opener of the route that closed last, for the route revealed under it.
   const restore = useRef<Element | null>(null);
@@ -296,7 +298,10 @@ function RouteView(props: {
     const root = element.current;
     const revealed = shownBefore.current;
     shownBefore.current = true;
-    if (root) moveFocus(root, revealed ? takeRestore.current() : null);
+    // The very first screen, before anyone has touched the page, keeps the browser's own focus:
+    // moving it would force a layout inside the start-up task for nobody's benefit.
+    const untouched = route.initial && lastInput === "none";
+    if (root && !untouched) moveFocus(root, revealed ? takeRestore.current() : null);
     if (!route.settling) return;
     const settled = () => {
       route.settling = false;
