@@ -12,20 +12,6 @@ export function useStillShown(): () => boolean {
   return () => shown.current;
 }
 
-/** False on the first render, true from the frame after it: for work that may wait a frame. */
-export function useAfterFirstFrame(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let second = 0;
-    const first = requestAnimationFrame(() => (second = requestAnimationFrame(() => setReady(true))));
-    return () => {
-      cancelAnimationFrame(first);
-      cancelAnimationFrame(second);
-    };
-  }, []);
-  return ready;
-}
-
 export interface Size {
   readonly width: number;
   readonly height: number;
