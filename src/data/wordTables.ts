@@ -45,14 +45,20 @@ export function loadWords(code: LanguageCode, limitMs = downloadLimitMs): Promis
   return timeLimited(browserClock, limitMs, download);
 }
 
-/** Puts a loader in place of a language's word chunk, for tests; returns the undo. */
+/** Puts a loader in place of a language's word chunk, for tests (what the old one brought is forgotten); returns the undo. */
 export function replaceWordLoader(code: LanguageCode, loader: () => Promise<Generated>): () => void {
   const path = `./words/${code}.ts`;
   const before = loaders[path];
+  const forget = () => {
+    loaded.delete(code);
+    inFlight.delete(code);
+  };
   loaders[path] = loader;
+  forget();
   return () => {
     if (before) loaders[path] = before;
     else delete loaders[path];
+    forget();
   };
 }
 

@@ -43,14 +43,20 @@ export function loadTable(code: LanguageCode, limitMs = downloadLimitMs): Promis
   return timeLimited(browserClock, limitMs, download);
 }
 
-/** Puts a loader in place of a language's table chunk, for tests; returns the undo. */
+/** Puts a loader in place of a language's table chunk, for tests (what the old one brought is forgotten); returns the undo. */
 export function replaceTableLoader(code: LanguageCode, loader: Loader): () => void {
   const path = `./tables/${code}.ts`;
   const before = loaders[path];
+  const forget = () => {
+    loaded.delete(code);
+    inFlight.delete(code);
+  };
   loaders[path] = loader;
+  forget();
   return () => {
     if (before) loaders[path] = before;
     else delete loaders[path];
+    forget();
   };
 }
 
