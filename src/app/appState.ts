@@ -180,15 +180,17 @@ export class AppState extends Notifier {
 
   /** Rejects, changing nothing, when the language's words cannot be fetched (offline, never used). */
   /**
-   * Makes a language the game language once its words (and the interface table that follows it)
-   * are here. Resolves true when applied, false when a later call took over (the last tap wins,
+   * Makes a language the game language once its words (and, when the interface follows it, its
+   * interface table) are here. Resolves true when applied, false when a later call took over (the last tap wins,
    * whatever order the downloads finish in); rejects when a download fails or stalls, with
    * nothing stored and the previous language still in force.
    */
   async setLanguage(language: GameLanguage): Promise<boolean> {
     const turn = ++this.languageTurn;
     try {
-      await Promise.all([loadWords(language.code), loadTable((Lang.uiChoice ?? language).code)]);
+      // An interface that follows the game language needs that language's table too; a chosen
+      // interface language keeps its own table, which start-up fetches.
+      await Promise.all([loadWords(language.code), Lang.uiChoice ? undefined : loadTable(language.code)]);
     } catch (error) {
       if (turn !== this.languageTurn) return false;
       throw error;

@@ -131,6 +131,20 @@ describe("a game-language tap", () => {
       expect(document.querySelector("[aria-busy]")).toBeNull();
     }
   });
+  it("does not wait for the table of an interface language chosen apart from the game", async () => {
+    const store = memorySettingsStore();
+    await store.setString("ui_lang", "es");
+    tableLoader("es", held<{ default: Table }>().load);
+    wordLoader("de", async () => words);
+    const platform = fakePlatform({ store });
+    const started = startUp(platform);
+    await vi.advanceTimersByTimeAsync(firstTableWaitMs);
+    render(<ZarkitoApp appState={await started} platform={platform} />);
+    await tap("lang-de");
+    await advance(10);
+    expect(store.getString("game_lang")).toBe("de");
+    expect(Lang.current).toBe(GameLanguage.de);
+  });
 });
 
 describe("an interface-language tap", () => {
