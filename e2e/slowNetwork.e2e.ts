@@ -73,3 +73,19 @@ test("a language tap whose words stall shows it is working, then says so and kee
   await expect(page.getByRole("heading", { level: 1 })).toHaveText("Oyun dili");
   expect(await page.evaluate(() => localStorage.getItem("game_lang"))).toBeNull();
 });
+
+test.describe("a first start on an English phone that is offline", () => {
+  test.use({ locale: "en-US" });
+
+  test("fetches the interface table once the connection comes back", async ({ page, context }) => {
+    let refuse = true;
+    await page.route(/\/assets\/en-[\w-]+\.js$/, (route) => (refuse ? route.abort("internetdisconnected") : route.continue()));
+    await page.goto("/");
+    const heading = page.getByRole("heading", { level: 1 });
+    await expect(heading).toHaveText("Oyun dili");
+    refuse = false;
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(heading).toHaveText(en["Oyun dili"]);
+  });
+});
