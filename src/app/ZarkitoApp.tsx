@@ -3,6 +3,7 @@
 import type { VNode } from "preact";
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { Lang } from "../l10n/lang";
+import { tablesArrived } from "../l10n/t";
 import { pendingFriendCode, friendCodeFromUri } from "../services/friendLinks";
 import { LanguageScreen } from "../screens/LanguageScreen";
 import { LoginScreen } from "../screens/LoginScreen";
@@ -26,6 +27,8 @@ export function languageKey(): string {
 export function ZarkitoApp(props: { appState: AppState; platform: Platform }) {
   const { appState, platform } = props;
   const [key, setKey] = useState(languageKey);
+  // A table that arrives after the first screen translates the screens already open, in place.
+  const [tables, setTables] = useState(tablesArrived.value);
   const navigator = useRef<NavigatorApi | undefined>(undefined);
   const mounted = useRef(false);
 
@@ -53,6 +56,7 @@ export function ZarkitoApp(props: { appState: AppState; platform: Platform }) {
       pendingFriendCode.addListener(opener.openPending),
       appState.addListener(opener.openPending),
       Lang.any.addListener(() => setKey(languageKey())),
+      tablesArrived.addListener(() => setTables(tablesArrived.value)),
       // Once, when the browser first refuses to keep what is played.
       appState.onStorageRefused(() => navigator.current?.notice(storageRefusedNotice())),
     ];
@@ -95,7 +99,7 @@ export function ZarkitoApp(props: { appState: AppState; platform: Platform }) {
           lang={Lang.ui.code}
           onPointerDownCapture={() => void appState.music.start()}
         >
-          <Navigator key={key} initial={first} onReady={(api) => (navigator.current = api)} />
+          <Navigator key={key} initial={first} redraw={tables} onReady={(api) => (navigator.current = api)} />
         </div>
       </AppScope>
     </PlatformProvider>

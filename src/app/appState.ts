@@ -45,6 +45,9 @@ export class AppState extends Notifier {
   private id: string | undefined;
   private medalList: Medal[] = [];
   private readonly secureRandom: SecureRandom;
+  // Numbers the language changes asked for, so that only the latest one is applied.
+  private languageTurn = 0;
+  private uiLanguageTurn = 0;
 
   constructor(
     readonly prefs: SettingsStore,
@@ -176,26 +179,49 @@ export class AppState extends Notifier {
   }
 
   /** Rejects, changing nothing, when the language's words cannot be fetched (offline, never used). */
-  async setLanguage(language: GameLanguage): Promise<void> {
-    await loadWords(language.code);
+  /**
+   * Makes a language the game language once its words (and, when the interface follows it, its
+   * interface table) are here. Resolves true when applied, false when a later call took over (the last tap wins,
+   * whatever order the downloads finish in); rejects when a download fails or stalls, with
+   * nothing stored and the previous language still in force.
+   */
+  async setLanguage(language: GameLanguage): Promise<boolean> {
+    const turn = ++this.languageTurn;
+    try {
+      // An interface that follows the game language needs that language's table too; a chosen
+      // interface language keeps its own table, which start-up fetches.
+      await Promise.all([loadWords(language.code), Lang.uiChoice ? undefined : loadTable(language.code)]);
+    } catch (error) {
+      if (turn !== this.languageTurn) return false;
+      throw error;
+    }
+    if (turn !== this.languageTurn) return false;
     await this.prefs.setString(Keys.gameLang, language.code);
-    // The interface may follow the game language: its texts must be there before it switches.
-    await loadTable((Lang.uiChoice ?? language).code);
     Lang.current = language;
     this.loadProgress();
     this.notify();
+    return true;
   }
 
   get uiLanguage(): GameLanguage | undefined {
     return Lang.uiChoice;
   }
 
-  async setUiLanguage(language: GameLanguage | undefined): Promise<void> {
+  /** As setLanguage, for the interface language: its table first, then the write (none follows the game). */
+  async setUiLanguage(language: GameLanguage | undefined): Promise<boolean> {
+    const turn = ++this.uiLanguageTurn;
+    try {
+      await loadTable((language ?? Lang.current).code);
+    } catch (error) {
+      if (turn !== this.uiLanguageTurn) return false;
+      throw error;
+    }
+    if (turn !== this.uiLanguageTurn) return false;
     if (language) await this.prefs.setString(Keys.uiLang, language.code);
     else await this.prefs.remove(Keys.uiLang);
-    await loadTable((language ?? Lang.current).code);
     Lang.uiChoice = language;
     this.notify();
+    return true;
   }
 
   // How-to dialog

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { useState } from "preact/hooks";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { timerClock } from "../test/fakes";
 import { Navigator, type NavigatorApi, noticeMs, type RouteHandle, settleMs, useBackHandler, useRoute } from "./navigator";
@@ -37,7 +38,36 @@ const key = (target: Element, k: string) => {
   return event;
 };
 
+// A screen whose text comes from outside its props, and which holds a count of its own.
+let word = "one";
+function Counter(props: { name: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button onClick={() => setCount(count + 1)}>
+      {props.name} {word} {count}
+    </button>
+  );
+}
+
 describe("Navigator", () => {
+  it("draws every route again on a redraw, keeping the stack and each screen's state", () => {
+    let api!: NavigatorApi;
+    const view = (redraw: number) => (
+      <Navigator initial={<Counter name="home" />} onReady={(a) => a && (api = a)} clock={timerClock} redraw={redraw} />
+    );
+    const { rerender } = render(view(0));
+    act(() => void api.push(<Counter name="second" />));
+    fireEvent.click(screen.getByText("second one 0"));
+    word = "two";
+    rerender(view(0));
+    expect(screen.getByText("second one 1")).toBeTruthy();
+    rerender(view(1));
+    expect(screen.getByText("home two 0")).toBeTruthy();
+    expect(screen.getByText("second two 1")).toBeTruthy();
+    expect(api.depth).toBe(2);
+    word = "one";
+  });
+
   it("awaits the value a pushed screen closes with", async () => {
     const nav = mount();
     let result: unknown;

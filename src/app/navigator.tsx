@@ -6,7 +6,7 @@
 // entrance has settled, so that the second tap of a double tap (or a held key's repeat) never
 // lands on a control the player has not seen yet. Focus follows the top route: a new screen's
 // heading, and back to the control that opened a route once it closes.
-import { createContext, type ComponentChildren, type VNode } from "preact";
+import { cloneElement, createContext, type ComponentChildren, type VNode } from "preact";
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { browserClock, type Clock } from "../platform/clock";
 import { useOptionalPlatform } from "./platform";
@@ -120,7 +120,16 @@ const guard = {
   },
 };
 
-export function Navigator(props: { initial: VNode; onReady?: (api: NavigatorApi | undefined) => void; clock?: Clock }) {
+/**
+ * `redraw`: a number that, when it changes, draws every route again from its screen down while
+ * keeping the stack and each screen's state (texts that have just become available, for one).
+ */
+export function Navigator(props: {
+  initial: VNode;
+  onReady?: (api: NavigatorApi | undefined) => void;
+  clock?: Clock;
+  redraw?: number;
+}) {
   const platform = useOptionalPlatform();
   const clock = props.clock ?? platform?.clock ?? browserClock;
   const routesRef = useRef<Route[]>([]);
@@ -252,6 +261,7 @@ export function Navigator(props: { initial: VNode; onReady?: (api: NavigatorApi 
         <RouteView
           key={route.id}
           route={route}
+          redraw={props.redraw ?? 0}
           isTop={i === routes.length - 1}
           covered={route.kind === "page" && i < topPage}
           close={(value) => closeRoute(route.id, value)}
@@ -275,6 +285,7 @@ export function Navigator(props: { initial: VNode; onReady?: (api: NavigatorApi 
 
 function RouteView(props: {
   route: Route;
+  redraw: number;
   isTop: boolean;
   covered: boolean;
   close: (value?: unknown) => void;
@@ -331,7 +342,10 @@ function RouteView(props: {
     }),
     [route, isTop],
   );
-  const content = <RouteContext.Provider value={value}>{route.node}</RouteContext.Provider>;
+  // The stored screen element is the same object on every render, which the view library skips;
+  // a copy of it is diffed like a new one, so the screen draws again without being remounted.
+  const node = useMemo(() => (props.redraw === 0 ? route.node : cloneElement(route.node)), [route.node, props.redraw]);
+  const content = <RouteContext.Provider value={value}>{node}</RouteContext.Provider>;
   // While settling the route lets taps through to nothing: pointer-events, which hit-testing and
   // the browser's touch adjustment both respect, so a tap is neither taken nor moved onto a control.
   const gate = isTop && settling;

@@ -11,6 +11,7 @@ import { browserLifecycle, type Lifecycle } from "../platform/lifecycle";
 import { browserLinks, type Links } from "../platform/links";
 import { browserLocale, type Locale } from "../platform/locale";
 import { browserMotion, type Motion } from "../platform/motion";
+import { browserNetwork, type Network } from "../platform/network";
 import { browserOrientation, type Orientation } from "../platform/orientation";
 import { browserRandom, browserSecureRandom, type Random, type SecureRandom } from "../platform/random";
 import { openSettingsStore, type SettingsStore } from "../platform/settingsStore";
@@ -34,6 +35,7 @@ export interface Platform {
   locale: Locale;
   links: Links;
   motion: Motion;
+  network: Network;
   deviceId: DeviceId;
   tabLocks: TabLocks;
 }
@@ -55,6 +57,7 @@ export function browserPlatform(): Platform {
     locale: browserLocale,
     links: browserLinks,
     motion: browserMotion,
+    network: browserNetwork,
     deviceId: browserDeviceId,
     tabLocks: browserTabLocks(),
   };

@@ -1,5 +1,5 @@
 // Start-up, in order: orientation, store, music, AppState, a friend code still pending, the first
-// game language, the device key.
+// game language, then the device key and the interface table side by side.
 import { Lang } from "../l10n/lang";
 import { loadTable } from "../l10n/t";
 import { GameLanguage } from "../logic/gameLanguage";
@@ -9,9 +9,29 @@ import { pendingFriendCode } from "../services/friendLinks";
 import { MusicService } from "../services/musicService";
 import { AppState } from "./appState";
 import { keepPendingCode } from "./pendingLinks";
+import type { Network } from "../platform/network";
 import type { Platform } from "./platform";
 
 export const deviceKeyLimitMs = 3000;
+
+/**
+ * How long the first screen waits for the interface table. It waits alongside the device key, so
+ * a slow table never holds the app longer than the key may; after that the screen shows in
+ * Turkish and translates itself when the table arrives.
+ */
+export const firstTableWaitMs = deviceKeyLimitMs;
+
+/** Fetches the interface table; when that fails, again each time the connection comes back. */
+export function fetchUiTable(network: Network): Promise<void> {
+  const attempt = loadTable(Lang.ui.code);
+  attempt.catch(() => {
+    const off = network.onOnline(() => {
+      off();
+      void fetchUiTable(network).catch(() => {});
+    });
+  });
+  return attempt;
+}
 
 export async function startUp(platform: Platform): Promise<AppState> {
   await platform.orientation.lockPortrait();
@@ -29,7 +49,7 @@ export async function startUp(platform: Platform): Promise<AppState> {
     Lang.current = fromLocale.available ? fromLocale : GameLanguage.en;
   }
   const [, key] = await Promise.all([
-    loadTable(Lang.ui.code),
+    withTimeLimit(platform.clock, firstTableWaitMs, fetchUiTable(platform.network), undefined),
     withTimeLimit(platform.clock, deviceKeyLimitMs, deviceKey(platform.deviceId), undefined),
   ]);
   appState.deviceKey = key;

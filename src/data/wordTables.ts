@@ -1,6 +1,8 @@
 // The word tables: one chunk per game language, fetched before that language is played, so a
 // first load carries none of them.
 import type { LanguageCode } from "../logic/gameLanguage";
+import { browserClock, timeLimited } from "../platform/clock";
+import { downloadLimitMs } from "../platform/http";
 
 /** Words of one length, keyed by length. */
 export type WordTable = Readonly<Partial<Record<number, readonly string[]>>>;
@@ -10,13 +12,14 @@ interface Generated {
   extra?: Readonly<Record<number, string>>;
 }
 
-const loaders = import.meta.glob<Generated>("./words/*.ts");
+const loaders: Record<string, () => Promise<Generated>> = import.meta.glob<Generated>("./words/*.ts");
 const codeOf = (path: string) => path.slice("./words/".length, -".ts".length);
 
 /** Languages that ship words (a table is generated only when it has at least one length). */
 export const languagesWithWords: ReadonlySet<string> = new Set(Object.keys(loaders).map(codeOf));
 
 const loaded = new Map<string, { main: WordTable; extra: WordTable }>();
+const inFlight = new Map<string, Promise<void>>();
 
 function split(table: Readonly<Record<number, string>> | undefined): WordTable {
   const out: Record<number, readonly string[]> = {};
@@ -24,13 +27,39 @@ function split(table: Readonly<Record<number, string>> | undefined): WordTable {
   return Object.freeze(out);
 }
 
-/** Fetches a language's words; rejects when they cannot be had (offline before first use). */
-export async function loadWords(code: LanguageCode): Promise<void> {
-  if (loaded.has(code)) return;
+/**
+ * Fetches a language's words; rejects when they cannot be had (offline before first use) or take
+ * longer than `limitMs`. Words that arrive after their caller gave up are kept for a later choice.
+ */
+export function loadWords(code: LanguageCode, limitMs = downloadLimitMs): Promise<void> {
+  if (loaded.has(code)) return Promise.resolve();
   const load = loaders[`./words/${code}.ts`];
-  if (!load) return;
-  const module = await load();
-  loaded.set(code, { main: split(module.default), extra: split(module.extra) });
+  if (!load) return Promise.resolve();
+  let download = inFlight.get(code);
+  if (!download) {
+    download = load()
+      .then((module) => void loaded.set(code, { main: split(module.default), extra: split(module.extra) }))
+      .finally(() => inFlight.delete(code));
+    inFlight.set(code, download);
+  }
+  return timeLimited(browserClock, limitMs, download);
+}
+
+/** Puts a loader in place of a language's word chunk, for tests (what the old one brought is forgotten); returns the undo. */
+export function replaceWordLoader(code: LanguageCode, loader: () => Promise<Generated>): () => void {
+  const path = `./words/${code}.ts`;
+  const before = loaders[path];
+  const forget = () => {
+    loaded.delete(code);
+    inFlight.delete(code);
+  };
+  loaders[path] = loader;
+  forget();
+  return () => {
+    if (before) loaders[path] = before;
+    else delete loaders[path];
+    forget();
+  };
 }
 
 /** The loaded words of a language: its table, and the extra table that joins from level 5. */

@@ -2,6 +2,9 @@
 // for counted texts, the plural form the count takes in that language (see plural.ts).
 // Tables load on demand (one chunk per language); until one has loaded its texts show in Turkish.
 import type { LanguageCode } from "../logic/gameLanguage";
+import { Observable } from "../logic/notifier";
+import { browserClock, timeLimited } from "../platform/clock";
+import { downloadLimitMs } from "../platform/http";
 import { turkishLocative } from "./clock";
 import { Lang } from "./lang";
 import { countParams, pluralForm, pluralRules, type CountedText } from "./plural";
@@ -11,18 +14,50 @@ type Loader = () => Promise<{ default: Table }>;
 
 const loaders = import.meta.glob<{ default: Table }>("./tables/*.ts") as Record<string, Loader>;
 const loaded = new Map<LanguageCode, Table>();
+// One download per language at a time: a caller that gave up and one that asks again share it.
+const inFlight = new Map<LanguageCode, Promise<void>>();
 
-/** Loads the table of a language (Turkish has none); resolves once t can use it. */
-export async function loadTable(code: LanguageCode): Promise<void> {
-  if (code === "tr" || loaded.has(code)) return;
+/** Counts the tables that have arrived, so that views already on screen can show them. */
+export const tablesArrived = new Observable<number>(0);
+
+/**
+ * Loads the table of a language (Turkish has none); resolves once t can use it, rejects when it
+ * cannot be fetched or takes longer than `limitMs`. A table that arrives after its caller gave up
+ * is still kept (it changes no choice, it only translates), and views hear of it.
+ */
+export function loadTable(code: LanguageCode, limitMs = downloadLimitMs): Promise<void> {
+  if (code === "tr" || loaded.has(code)) return Promise.resolve();
   const load = loaders[`./tables/${code}.ts`];
-  if (!load) return;
-  try {
-    loaded.set(code, (await load()).default);
-    pluralRules(code); // made now, so that no check pays for it
-  } catch {
-    // A chunk that cannot be fetched leaves the texts in Turkish rather than stopping the app.
+  if (!load) return Promise.resolve();
+  let download = inFlight.get(code);
+  if (!download) {
+    download = load()
+      .then((module) => {
+        loaded.set(code, module.default);
+        pluralRules(code); // made now, so that no check pays for it
+        tablesArrived.value += 1;
+      })
+      .finally(() => inFlight.delete(code));
+    inFlight.set(code, download);
   }
+  return timeLimited(browserClock, limitMs, download);
+}
+
+/** Puts a loader in place of a language's table chunk, for tests (what the old one brought is forgotten); returns the undo. */
+export function replaceTableLoader(code: LanguageCode, loader: Loader): () => void {
+  const path = `./tables/${code}.ts`;
+  const before = loaders[path];
+  const forget = () => {
+    loaded.delete(code);
+    inFlight.delete(code);
+  };
+  loaders[path] = loader;
+  forget();
+  return () => {
+    if (before) loaders[path] = before;
+    else delete loaders[path];
+    forget();
+  };
 }
 
 export function tableLoaded(code: LanguageCode): boolean {

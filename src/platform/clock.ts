@@ -50,3 +50,31 @@ export function withTimeLimit<T>(clock: Clock, ms: number, promise: Promise<T>, 
     );
   });
 }
+
+/** What a time-limited wait rejects with once its time is up. */
+export class TimeoutError extends Error {
+  constructor(ms: number) {
+    super(`no answer within ${ms} ms`);
+    this.name = "TimeoutError";
+  }
+}
+
+/**
+ * The promise, or a TimeoutError once `ms` have passed. The work itself is not cancelled (a dynamic
+ * import cannot be): a caller that gave up must ignore what it brings later.
+ */
+export function timeLimited<T>(clock: Clock, ms: number, promise: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const cancel = clock.after(ms, () => reject(new TimeoutError(ms)));
+    promise.then(
+      (value) => {
+        cancel();
+        resolve(value);
+      },
+      (error: unknown) => {
+        cancel();
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}

@@ -33,3 +33,10 @@ export const browserHttp: HttpClient = {
   post: (url, body, { headers, timeoutMs }) =>
     send(url, { method: "POST", headers: headers ?? {}, body: body as BodyInit }, timeoutMs),
 };
+
+/**
+ * How long a download of the app's own data (an interface table or a word table, 7–30 KB before
+ * compression) may take before the player is told to check the connection: several seconds beyond
+ * what a slow mobile link needs for the largest of them, short enough that a tap never seems dead.
+ */
+export const downloadLimitMs = 8000;

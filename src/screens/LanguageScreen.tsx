@@ -1,5 +1,6 @@
 // The game-language screen: the very first screen of a new install, and the mode menu's choice.
 import { ArrowLeft } from "lucide-preact";
+import { useState } from "preact/hooks";
 import { useAppState } from "../app/appScope";
 import { useStillShown } from "../app/hooks";
 import { type NavigatorApi, type RouteHandle, useNavigator, useRoute } from "../app/navigator";
@@ -26,14 +27,24 @@ export function LanguageScreen(props: { chosen: Chosen; closable?: boolean }) {
     ? Lang.current
     : GameLanguage.forLocale(platform.locale.languageCode());
 
+  // The tile whose language is on its way: the latest tap, since the latest tap wins.
+  const [busy, setBusy] = useState<GameLanguage | undefined>(undefined);
+
   const choose = async (language: GameLanguage) => {
+    setBusy(language);
+    let applied: boolean;
     try {
-      await appState.setLanguage(language);
+      applied = await appState.setLanguage(language);
     } catch {
-      if (stillShown()) nav.notice(t("İnternet bağlantını kontrol edip yeniden dene."));
+      if (!stillShown()) return;
+      setBusy(undefined);
+      nav.notice(t("İnternet bağlantını kontrol edip yeniden dene."));
       return;
     }
-    if (stillShown()) props.chosen(nav, route);
+    // A later tap took over: it clears the busy tile when it is done.
+    if (!applied || !stillShown()) return;
+    setBusy(undefined);
+    props.chosen(nav, route);
   };
 
   return (
@@ -58,6 +69,7 @@ export function LanguageScreen(props: { chosen: Chosen; closable?: boolean }) {
               key={language.code}
               language={language}
               selected={language === selected}
+              busy={language === busy}
               onTap={language.available ? () => void choose(language) : undefined}
             />
           ))}

@@ -1,8 +1,9 @@
 // The interface-language screen: which language the menus speak.
 import { ArrowLeft } from "lucide-preact";
+import { useRef, useState } from "preact/hooks";
 import { useAppState } from "../app/appScope";
 import { useStillShown } from "../app/hooks";
-import { type NavigatorApi, useRoute } from "../app/navigator";
+import { type NavigatorApi, useNavigator, useRoute } from "../app/navigator";
 import { Lang } from "../l10n/lang";
 import { t } from "../l10n/t";
 import { GameLanguage } from "../logic/gameLanguage";
@@ -13,18 +14,38 @@ import "./languageScreen.css";
 export function UiLanguageScreen() {
   const appState = useAppState();
   const route = useRoute();
+  const nav = useNavigator();
   const stillShown = useStillShown();
   const choice = appState.uiLanguage;
 
-  const pick = async (next: GameLanguage | undefined) => {
-    if (next === choice) {
+  // The tile whose table is on its way (the latest tap wins), by its identifier.
+  const [busy, setBusy] = useState<string | undefined>(undefined);
+  const pending = useRef(false);
+
+  const pick = async (next: GameLanguage | undefined, tile: string) => {
+    // The current choice just closes, unless it overrules a tap still on its way.
+    if (next === choice && !pending.current) {
       route.close();
       return;
     }
     const before = Lang.ui;
-    await appState.setUiLanguage(next);
+    pending.current = true;
+    setBusy(tile);
+    let applied: boolean;
+    try {
+      applied = await appState.setUiLanguage(next);
+    } catch {
+      if (!stillShown()) return;
+      pending.current = false;
+      setBusy(undefined);
+      nav.notice(t("İnternet bağlantını kontrol edip yeniden dene."));
+      return;
+    }
+    if (!applied || !stillShown()) return;
+    pending.current = false;
+    setBusy(undefined);
     // A new interface language restarts the whole stack by itself.
-    if (Lang.ui === before && stillShown()) route.close();
+    if (Lang.ui === before) route.close();
   };
 
   return (
@@ -48,7 +69,8 @@ export function UiLanguageScreen() {
             label={t("Oyun diliyle aynı")}
             id="ui-lang-same"
             selected={choice === undefined}
-            onTap={() => void pick(undefined)}
+            busy={busy === "ui-lang-same"}
+            onTap={() => void pick(undefined, "ui-lang-same")}
           />
           {GameLanguage.values.map((language) => (
             <LanguageTile
@@ -56,7 +78,8 @@ export function UiLanguageScreen() {
               language={language}
               id={`ui-lang-${language.code}`}
               selected={language === choice}
-              onTap={() => void pick(language)}
+              busy={busy === `ui-lang-${language.code}`}
+              onTap={() => void pick(language, `ui-lang-${language.code}`)}
             />
           ))}
         </div>

@@ -49,6 +49,7 @@ export function fakePlatform(overrides: Partial<Platform> & { store?: SettingsSt
     locale: { languageCode: () => "tr" },
     links: { listen: noop },
     motion: { reduced: () => false },
+    network: { onOnline: noop },
     deviceId: { read: async () => undefined },
     tabLocks: memoryTabLocks(),
     ...overrides,
