@@ -85,13 +85,16 @@ test("two tabs played at once keep every seen word, point and life spent of both
   await openRace(a);
   await openGelsin(b);
 
-  // A finds a race word.
+  // A finds a race word. The tab played in is brought to the front, as a player's would be: a tab
+  // behind the other gets few animation frames, and every tap waits for its target to hold still.
+  await a.bringToFront();
   const raceWords = [(await raceWord(a)).word];
   await solveRaceWord(a);
   await expect(a.getByText("Buldun!")).toBeVisible();
   const first = (await stored(a, "score_level_1")) as number;
 
   // B, opened before, finds a Gelsin word and misses the next.
+  await b.bringToFront();
   await b.getByTestId("next-word").click();
   const gelsinWords = [await lastSeen(b)];
   const dieCount = gelsinWords[0]!.length;
@@ -107,6 +110,7 @@ test("two tabs played at once keep every seen word, point and life spent of both
   await missWord(b, gelsinWords[1]!);
 
   // A, which never reloaded, finds another word and misses one.
+  await a.bringToFront();
   await expect(a.locator(".game-banner")).toHaveCount(0);
   raceWords.push((await raceWord(a)).word);
   await solveRaceWord(a);
