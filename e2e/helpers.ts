@@ -1,8 +1,8 @@
 // What the browser tests do as a player: swipe dice and play words they read from storage.
-import { expect, type Locator, type Page } from "@playwright/test";
+import { type BrowserContext, expect, type Locator, type Page } from "@playwright/test";
 
-/** A Turkish player past the first start, who has seen the how-to and the swipe hint. */
-export async function returningPlayer(page: Page) {
+/** A Turkish player past the first start, who has seen the how-to and the swipe hint (in every tab of a context). */
+export async function returningPlayer(page: Page | BrowserContext) {
   await page.addInitScript(() => {
     if (localStorage.getItem("game_lang")) return;
     localStorage.setItem("game_lang", '"tr"');

@@ -1,15 +1,5 @@
-import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-
-/** A Turkish player past the first start, in every tab of the context. */
-async function returningPlayers(context: BrowserContext) {
-  await context.addInitScript(() => {
-    if (localStorage.getItem("game_lang")) return;
-    localStorage.setItem("game_lang", '"tr"');
-    localStorage.setItem("guest_started", "true");
-    localStorage.setItem("how_to_seen", "true");
-    localStorage.setItem("hand_hint_words", "5");
-  });
-}
+import { expect, type Page, test } from "@playwright/test";
+import { returningPlayer } from "./helpers";
 
 const raceSave = (page: Page) => page.evaluate(() => localStorage.getItem("race_level_1"));
 
@@ -22,7 +12,7 @@ async function openRaceHome(page: Page) {
 }
 
 test("a race played in one tab is refused in another until it has been left there", async ({ context, page: a }) => {
-  await returningPlayers(context);
+  await returningPlayer(context);
   const b = await context.newPage();
   await openRaceHome(a);
   await openRaceHome(b);

@@ -1,16 +1,5 @@
-import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { swipe } from "./helpers";
-
-/** A Turkish player past the first start, in every tab of the context. */
-async function returningPlayers(context: BrowserContext) {
-  await context.addInitScript(() => {
-    if (localStorage.getItem("game_lang")) return;
-    localStorage.setItem("game_lang", '"tr"');
-    localStorage.setItem("guest_started", "true");
-    localStorage.setItem("how_to_seen", "true");
-    localStorage.setItem("hand_hint_words", "5");
-  });
-}
+import { expect, type Page, test } from "@playwright/test";
+import { returningPlayer, swipe } from "./helpers";
 
 const stored = (page: Page, key: string): Promise<unknown> => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "null"), key);
 
@@ -80,7 +69,7 @@ const lastSeen = async (page: Page) => ((await stored(page, "seen_words")) as st
 
 test("two tabs played at once keep every seen word, point and life spent of both", async ({ context, page: a }) => {
   test.setTimeout(90_000);
-  await returningPlayers(context);
+  await returningPlayer(context);
   const b = await context.newPage();
   await openRace(a);
   await openGelsin(b);
@@ -143,7 +132,7 @@ test("two tabs played at once keep every seen word, point and life spent of both
 });
 
 test("storage that throws on every write still plays a whole race word, and says so once", async ({ page }) => {
-  await returningPlayers(page.context());
+  await returningPlayer(page.context());
   await page.addInitScript(() => {
     // Every notice shown, however short its stay.
     const seen: string[] = [];
@@ -202,7 +191,7 @@ test("a stored language code that names no language starts the game without a st
 });
 
 test("a stored level far beyond reach opens the race home at once, on the highest level there is", async ({ page }) => {
-  await returningPlayers(page.context());
+  await returningPlayer(page.context());
   await page.addInitScript(() => localStorage.setItem("level", "1000000000"));
   await page.goto("/");
   await toMenu(page);

@@ -1,7 +1,7 @@
 // The word tables: one chunk per game language, fetched before that language is played, so a
 // first load carries none of them.
 import type { LanguageCode } from "../logic/gameLanguage";
-import { browserClock, timeLimited } from "../platform/clock";
+import { ChunkShelf } from "../platform/chunks";
 import { downloadLimitMs } from "../platform/http";
 
 /** Words of one length, keyed by length. */
@@ -18,51 +18,31 @@ const codeOf = (path: string) => path.slice("./words/".length, -".ts".length);
 /** Languages that ship words (a table is generated only when it has at least one length). */
 export const languagesWithWords: ReadonlySet<string> = new Set(Object.keys(loaders).map(codeOf));
 
-const loaded = new Map<string, { main: WordTable; extra: WordTable }>();
-const inFlight = new Map<string, Promise<void>>();
-
 function split(table: Readonly<Record<number, string>> | undefined): WordTable {
   const out: Record<number, readonly string[]> = {};
   for (const [length, words] of Object.entries(table ?? {})) out[Number(length)] = Object.freeze(words.split(" "));
   return Object.freeze(out);
 }
 
+const shelf = new ChunkShelf(loaders, (code) => `./words/${code}.ts`, (_, module: Generated) => ({
+  main: split(module.default),
+  extra: split(module.extra),
+}));
+
 /**
  * Fetches a language's words; rejects when they cannot be had (offline before first use) or take
  * longer than `limitMs`. Words that arrive after their caller gave up are kept for a later choice.
  */
 export function loadWords(code: LanguageCode, limitMs = downloadLimitMs): Promise<void> {
-  if (loaded.has(code)) return Promise.resolve();
-  const load = loaders[`./words/${code}.ts`];
-  if (!load) return Promise.resolve();
-  let download = inFlight.get(code);
-  if (!download) {
-    download = load()
-      .then((module) => void loaded.set(code, { main: split(module.default), extra: split(module.extra) }))
-      .finally(() => inFlight.delete(code));
-    inFlight.set(code, download);
-  }
-  return timeLimited(browserClock, limitMs, download);
+  return shelf.load(code, limitMs);
 }
 
-/** Puts a loader in place of a language's word chunk, for tests (what the old one brought is forgotten); returns the undo. */
+/** Puts a loader in place of a language's word chunk, for tests; returns the undo. */
 export function replaceWordLoader(code: LanguageCode, loader: () => Promise<Generated>): () => void {
-  const path = `./words/${code}.ts`;
-  const before = loaders[path];
-  const forget = () => {
-    loaded.delete(code);
-    inFlight.delete(code);
-  };
-  loaders[path] = loader;
-  forget();
-  return () => {
-    if (before) loaders[path] = before;
-    else delete loaders[path];
-    forget();
-  };
+  return shelf.replace(code, loader);
 }
 
 /** The loaded words of a language: its table, and the extra table that joins from level 5. */
 export function wordsOf(code: LanguageCode): { main: WordTable; extra: WordTable } | undefined {
-  return loaded.get(code);
+  return shelf.get(code);
 }

@@ -3,7 +3,7 @@
 // Tables load on demand (one chunk per language); until one has loaded its texts show in Turkish.
 import type { LanguageCode } from "../logic/gameLanguage";
 import { Observable } from "../logic/notifier";
-import { browserClock, timeLimited } from "../platform/clock";
+import { ChunkShelf } from "../platform/chunks";
 import { downloadLimitMs } from "../platform/http";
 import { turkishLocative } from "./clock";
 import { Lang } from "./lang";
@@ -13,12 +13,19 @@ import type { SourceText, Table } from "./sources";
 type Loader = () => Promise<{ default: Table }>;
 
 const loaders = import.meta.glob<{ default: Table }>("./tables/*.ts") as Record<string, Loader>;
-const loaded = new Map<LanguageCode, Table>();
-// One download per language at a time: a caller that gave up and one that asks again share it.
-const inFlight = new Map<LanguageCode, Promise<void>>();
 
 /** Counts the tables that have arrived, so that views already on screen can show them. */
 export const tablesArrived = new Observable<number>(0);
+
+const shelf = new ChunkShelf(
+  loaders,
+  (code) => `./tables/${code}.ts`,
+  (_, module: { default: Table }) => module.default,
+  (code) => {
+    pluralRules(code as LanguageCode); // made now, so that no check pays for it
+    tablesArrived.value += 1;
+  },
+);
 
 /**
  * Loads the table of a language (Turkish has none); resolves once t can use it, rejects when it
@@ -26,42 +33,16 @@ export const tablesArrived = new Observable<number>(0);
  * is still kept (it changes no choice, it only translates), and views hear of it.
  */
 export function loadTable(code: LanguageCode, limitMs = downloadLimitMs): Promise<void> {
-  if (code === "tr" || loaded.has(code)) return Promise.resolve();
-  const load = loaders[`./tables/${code}.ts`];
-  if (!load) return Promise.resolve();
-  let download = inFlight.get(code);
-  if (!download) {
-    download = load()
-      .then((module) => {
-        loaded.set(code, module.default);
-        pluralRules(code); // made now, so that no check pays for it
-        tablesArrived.value += 1;
-      })
-      .finally(() => inFlight.delete(code));
-    inFlight.set(code, download);
-  }
-  return timeLimited(browserClock, limitMs, download);
+  return code === "tr" ? Promise.resolve() : shelf.load(code, limitMs);
 }
 
-/** Puts a loader in place of a language's table chunk, for tests (what the old one brought is forgotten); returns the undo. */
+/** Puts a loader in place of a language's table chunk, for tests; returns the undo. */
 export function replaceTableLoader(code: LanguageCode, loader: Loader): () => void {
-  const path = `./tables/${code}.ts`;
-  const before = loaders[path];
-  const forget = () => {
-    loaded.delete(code);
-    inFlight.delete(code);
-  };
-  loaders[path] = loader;
-  forget();
-  return () => {
-    if (before) loaders[path] = before;
-    else delete loaders[path];
-    forget();
-  };
+  return shelf.replace(code, loader);
 }
 
 export function tableLoaded(code: LanguageCode): boolean {
-  return code === "tr" || loaded.has(code);
+  return code === "tr" || shelf.has(code);
 }
 
 export type Params = Readonly<Record<string, string | number>>;
@@ -76,7 +57,7 @@ export function fill(text: string, params: Params = {}): string {
 export function t(text: SourceText, params: Params = {}): string {
   const code = Lang.ui.code;
   // In production a missing entry must not break a screen: the Turkish source text shows instead.
-  const entry = loaded.get(code)?.[text] ?? text;
+  const entry = shelf.get(code)?.[text] ?? text;
   const chosen = typeof entry === "string" ? entry : pluralForm(entry, code, params[countParams[text as CountedText]]);
   return fill(chosen, params);
 }
@@ -86,5 +67,5 @@ export function t(text: SourceText, params: Params = {}): string {
  * locative suffix of the time as read aloud (14:30'da, 09:05'te); the tables word it themselves.
  */
 export function clockAt(clock: string): string {
-  return loaded.has(Lang.ui.code) ? clock : `${clock}'${turkishLocative(clock)}`;
+  return shelf.has(Lang.ui.code) ? clock : `${clock}'${turkishLocative(clock)}`;
 }
