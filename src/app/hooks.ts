@@ -41,6 +41,31 @@ export function useElementSize(ref: { readonly current: HTMLElement | null }, fa
   return size;
 }
 
+/**
+ * The element's whole size, padding included (its border box), kept up to date while it is
+ * mounted: what a screen's layout is computed from. Until it has been laid out the window's size,
+ * in the app's column, stands in.
+ */
+export function useBorderBoxSize(ref: { readonly current: HTMLElement | null }): Size {
+  const [size, setSize] = useState<Size>(() => ({ width: Math.min(480, window.innerWidth || 390), height: window.innerHeight || 844 }));
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => {
+      const width = element.offsetWidth;
+      const height = element.offsetHeight;
+      if (width <= 0 || height <= 0) return;
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+    };
+    measure();
+    if (typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
 /** The scale that fits the inner element's natural height into the outer one: at most 1. */
 export function useFitScale(outer: { readonly current: HTMLElement | null }, inner: { readonly current: HTMLElement | null }): number {
   const [scale, setScale] = useState(1);

@@ -2,11 +2,11 @@
 // the button that starts or resumes a race, which it then drives screen by screen. For the word
 // modes: the mode's statistics.
 import { ArrowLeft, CircleHelp, Dices, Play, Trophy, Zap } from "lucide-preact";
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { useAppState } from "../app/appScope";
 import { playHeldRace } from "../app/heldRace";
 import type { AppState } from "../app/appState";
-import { type Size, useFitScale, useStillShown } from "../app/hooks";
+import { useBorderBoxSize, useFitScale, useStillShown } from "../app/hooks";
 import { syncAndCelebrateMedals } from "../app/syncMedals";
 import { useNavigator, useRoute } from "../app/navigator";
 import { usePlatform } from "../app/platform";
@@ -47,30 +47,6 @@ export const medallionSizeFor = (screenHeight: number) => (screenHeight < 700 ? 
 /** The side margin of the home column: the carousel and the buttons sit this far in from the screen's edges. */
 const sideMargin = 16;
 
-/**
- * The size of the whole screen, padding included: the element's border box, kept up to date while
- * it is mounted. Until it has been laid out the window's size stands in.
- */
-function useScreenSize(ref: { readonly current: HTMLElement | null }): Size {
-  const [size, setSize] = useState<Size>(() => ({ width: Math.min(480, window.innerWidth || 390), height: window.innerHeight || 844 }));
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => {
-      const width = element.offsetWidth;
-      const height = element.offsetHeight;
-      if (width <= 0 || height <= 0) return;
-      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
-    };
-    measure();
-    if (typeof ResizeObserver !== "function") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return size;
-}
-
 export function HomeScreen(props: { mode: HomeMode; closable?: boolean }) {
   const { mode } = props;
   const app = useAppState();
@@ -85,7 +61,7 @@ export function HomeScreen(props: { mode: HomeMode; closable?: boolean }) {
   const [gone] = useState(discarded);
   const screen = useRef<HTMLElement>(null);
   // Sizes the layout decides come from the screen, not from the padded box inside it.
-  const size = useScreenSize(screen);
+  const size = useBorderBoxSize(screen);
   const body = useRef<HTMLDivElement>(null);
   const column = useRef<HTMLDivElement>(null);
   // A column taller than the screen is shown smaller as a whole rather than cut.

@@ -2,9 +2,9 @@
 // guess list, the lucky-dice panel, the timer slot, the bottom controls and the spoken marks.
 // Each reads a WordPlay and calls its moves; none keeps game state of its own.
 import { Lightbulb, ListPlus, X } from "lucide-preact";
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { ComponentChildren } from "preact";
-import { type Size, useElementSize } from "../../app/hooks";
+import { type Size, useBorderBoxSize, useElementSize } from "../../app/hooks";
 import { usePlatform } from "../../app/platform";
 import { type NavigatorApi, useNavigator } from "../../app/navigator";
 import { Lang } from "../../l10n/lang";
@@ -16,6 +16,7 @@ import { DieView } from "../../widgets/DieView";
 import { JokerInfoDialog, type JokerAction } from "../../widgets/JokerInfoDialog";
 import { withSwipeHint } from "../../widgets/SwipeHint";
 import { type GameBanner, GameBannerView } from "../../widgets/common/banner";
+import { FitText } from "../../widgets/common/FitText";
 import { GameBackground } from "../../widgets/common/GameBackground";
 import { ChunkyButton, ConfirmCircle } from "../../widgets/common/buttons";
 import { ExtraTimeSlot, GameTimer, JokerButton, LuckSpinButton } from "../../widgets/common/controls";
@@ -51,7 +52,8 @@ export function PlayScreen(props: {
   const nav = useNavigator();
   const screen = useRef<HTMLElement>(null);
   const panel = useRef<HTMLDivElement>(null);
-  const width = useScreenWidth(screen);
+  // The dice are sized from the screen, side margins included, not from the padded box inside it.
+  const { width } = useBorderBoxSize(screen);
   const panelSize = useElementSize(panel, { width: width - 32, height: 300 });
   const banner = useBannerView(play.banner);
   const still = motion.reduced();
@@ -69,7 +71,10 @@ export function PlayScreen(props: {
             <HudIconButton onPressed={props.onLeave} tooltip={t("Çık")} icon={leaveIcon} testId="leave" />
             {props.lives !== undefined && <HeartBadge lives={props.lives} size={40} />}
             <div class="play-title">
-              <FitTitle text={props.title} />
+              {/* 18 px, shrunk down to 14 px to fit one line, then wrapped; never cut. */}
+              <FitText as="strong" min={14 / 18}>
+                {props.title}
+              </FitText>
               <span>{props.line}</span>
             </div>
             <TimerSlot play={play} running={props.timerRunning} onExtraTime={() => void play.onJokerTap(Joker.extraTime)} />
@@ -86,55 +91,6 @@ export function PlayScreen(props: {
       </main>
     </GameBackground>
   );
-}
-
-/**
- * The full width of the play screen, its side margins included: the dice are sized from the
- * screen, not from the padded box inside it.
- */
-export function useScreenWidth(ref: { readonly current: HTMLElement | null }): number {
-  const [width, setWidth] = useState(() => Math.min(480, window.innerWidth || 390));
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = (w: number) => {
-      if (w > 0) setWidth(w);
-    };
-    measure(element.offsetWidth);
-    if (typeof ResizeObserver !== "function") return;
-    const observer = new ResizeObserver(([entry]) => measure(entry?.borderBoxSize?.[0]?.inlineSize ?? element.offsetWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
-}
-
-const titlePx = 18;
-const titleFloorPx = 14;
-
-/** The top band's title: 18 px on one line, shrunk down to 14 px to fit, then wrapped; never cut. */
-function FitTitle(props: { text: string }) {
-  const ref = useRef<HTMLElement>(null);
-  useLayoutEffect(() => {
-    const line = ref.current;
-    if (!line) return;
-    const fit = () => {
-      line.style.fontSize = `${titlePx}px`;
-      line.style.whiteSpace = "nowrap";
-      const room = line.clientWidth;
-      const natural = line.scrollWidth;
-      if (room <= 0 || natural <= room) return;
-      const size = Math.max(titleFloorPx, Math.floor(titlePx * (room / natural) * 10) / 10);
-      line.style.fontSize = `${size}px`;
-      if (line.scrollWidth > line.clientWidth) line.style.whiteSpace = "normal";
-    };
-    fit();
-    if (typeof ResizeObserver !== "function") return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(line.parentElement ?? line);
-    return () => observer.disconnect();
-  }, [props.text]);
-  return <strong ref={ref}>{props.text}</strong>;
 }
 
 /** Re-renders the caller on every change of the word in play. */
