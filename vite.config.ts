@@ -56,6 +56,8 @@ function preloadTexts(): Plugin {
           const match = chunk.type === "chunk" && chunk.facadeModuleId?.match(/\/src\/l10n\/tables\/([a-z]{2})\.ts$/);
           if (match) tables[match[1]!] = `/${chunk.fileName}`;
         }
+        // A Russian start paints Cyrillic at once: its face is fetched beside the texts.
+        const cyrillic = Object.keys(ctx.bundle ?? {}).find((name) => /\/nunito-cyrillic-[\w-]+\.woff2$/.test(name));
         // Codes are looked up among the tables' own names only: a stored "__proto__" or
         // "constructor" names no table.
         const script =
@@ -63,8 +65,18 @@ function preloadTexts(): Plugin {
           `return typeof v=="string"?v:null},o=function(c){return Object.prototype.hasOwnProperty.call(t,c)?t[c]:null},` +
           `g=r("game_lang"),c=r("ui_lang")||g||navigator.language.split("-")[0],` +
           `h=o(c)||(g||c=="tr"?null:t.en);if(h){var l=document.createElement("link");` +
-          `l.rel="modulepreload";l.href=h;document.head.appendChild(l)}}catch(e){}})()`;
-        return html.replace("</head>", `  <script>${script}</script>\n  </head>`);
+          `l.rel="modulepreload";l.href=h;document.head.appendChild(l)}` +
+          (cyrillic
+            ? `if(h==t.ru){var f=document.createElement("link");f.rel="preload";f.as="font";f.type="font/woff2";` +
+              `f.crossOrigin="";f.href=${JSON.stringify(`/${cyrillic}`)};document.head.appendChild(f)}`
+            : "") +
+          `}catch(e){}})()`;
+        // Ahead of every stylesheet: a parser-inserted script waits for the style sheets above it,
+        // and the texts would then be fetched one round trip later than the rest.
+        const at = html.indexOf("<link");
+        return at < 0
+          ? html.replace("</head>", `  <script>${script}</script>\n  </head>`)
+          : `${html.slice(0, at)}<script>${script}</script>\n    ${html.slice(at)}`;
       },
     },
   };

@@ -89,3 +89,33 @@ test.describe("a first start on an English phone that is offline", () => {
     await expect(heading).toHaveText(en["Oyun dili"]);
   });
 });
+
+test.describe("the first screen's requests", () => {
+  for (const { locale, texts, faces, notFaces } of [
+    { locale: "en-US", texts: /\/assets\/en-[\w-]+\.js$/, faces: ["latin"], notFaces: ["cyrillic"] },
+    { locale: "ru-RU", texts: /\/assets\/ru-[\w-]+\.js$/, faces: ["latin", "cyrillic"], notFaces: [] },
+  ]) {
+    test.describe(locale, () => {
+      test.use({ locale });
+
+      test("ask for the interface texts while the stylesheet is still coming, and for its own script's faces only", async ({ page }) => {
+        const fonts: string[] = [];
+        page.on("request", (request) => {
+          const face = request.url().match(/\/nunito-([a-z-]+)-[\w-]+\.woff2$/);
+          if (face) fonts.push(face[1]!);
+        });
+        // Were the texts asked for behind the stylesheet, they would wait for it.
+        const css = await holdRequests(page, /\/assets\/index-[\w-]+\.css$/);
+        const textsAsked = page.waitForRequest(texts);
+        await page.goto("/", { waitUntil: "commit" });
+        await css.first;
+        await textsAsked;
+        await css.release();
+        await expect(page.getByTestId("lang-ru")).toBeVisible();
+        await page.evaluate(() => document.fonts.ready);
+        for (const face of faces) expect(fonts).toContain(face);
+        for (const face of notFaces) expect(fonts).not.toContain(face);
+      });
+    });
+  }
+});

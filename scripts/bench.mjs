@@ -11,6 +11,7 @@ import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { ensureChromium, ensurePackages, quietChromiumFlags, root, run } from "./lib/setup.mjs";
 import { createAppServer, listen } from "./serve.mjs";
+import { firstPaintChain } from "./bench/firstPaint.mjs";
 
 const budgets = { js: 45 * 1024, css: 8 * 1024, requests: 10 };
 const asRoot = process.getuid?.() === 0;
@@ -19,10 +20,13 @@ ensurePackages();
 const chrome = ensureChromium();
 run("npx", ["vite", "build", "--logLevel", "warn"]);
 run("npx", ["vite", "build", "--config", "bench/vite.config.ts", "--logLevel", "warn"]);
+run("npx", ["vite", "build", "--config", "bench/floor.config.ts", "--logLevel", "warn"]);
 const server = createAppServer();
 const address = await listen(server, 0);
 const playServer = createAppServer(join(root, ".bench", "play"));
 const playAddress = await listen(playServer, 0);
+const floorServer = createAppServer(join(root, ".bench", "floor"));
+const floorAddress = await listen(floorServer, 0);
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function firstLoad(locale) {
@@ -53,18 +57,20 @@ async function firstLoad(locale) {
   };
 }
 
-// Asynchronous, so that this process's server keeps answering while Lighthouse loads the page.
-async function lighthouse(index) {
-  const out = join(root, ".bench", `lighthouse-${index}.json`);
+// Asynchronous, so that this process's servers keep answering while Lighthouse loads the page.
+// "simulate" models a slow phone from an unthrottled load; "devtools" applies the throttling
+// (562.5 ms added to every request, 1.47 Mbps, 4× CPU), which shows requests that wait on others.
+async function lighthouse(url, name, method) {
+  const out = join(root, ".bench", `lighthouse-${name}.json`);
   const flags = ["--headless=new", ...quietChromiumFlags, ...(asRoot ? ["--no-sandbox"] : [])].join(" ");
   await promisify(execFile)(
     "npx",
     [
       "lighthouse",
-      `${address}/`,
+      `${url}/`,
       "--only-categories=performance",
       "--form-factor=mobile",
-      "--throttling-method=simulate",
+      `--throttling-method=${method}`,
       "--output=json",
       `--output-path=${out}`,
       `--chrome-flags=${flags}`,
@@ -78,12 +84,13 @@ async function lighthouse(index) {
   const longest = (tasks) => tasks.reduce((m, t) => Math.max(m, t.duration ?? 0), 0);
   return {
     score: Math.round(report.categories.performance.score * 100),
+    fcp: audit("first-contentful-paint").numericValue,
     lcp: audit("largest-contentful-paint").numericValue,
     tbt: audit("total-blocking-time").numericValue,
     // Tasks of the app's own files, apart from the browser's own start-up work, which Lighthouse
     // reports as unattributable and which a blank page shows as well.
-    appTask: longest(longTasks.filter((t) => t.url?.startsWith(address))),
-    browserTask: longest(longTasks.filter((t) => !t.url?.startsWith(address))),
+    appTask: longest(longTasks.filter((t) => t.url?.startsWith(url))),
+    browserTask: longest(longTasks.filter((t) => !t.url?.startsWith(url))),
   };
 }
 
@@ -166,35 +173,78 @@ async function playBench() {
   return { swipes, checks, slowEvents };
 }
 
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ms = (value) => `${Math.round(value)} ms`;
+const verdict = (ok) => (ok ? "ok" : "MISSED");
+const range = (values) => `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))}`;
+
 async function loadBench() {
   console.log("\nFirst load (fresh browser, no service worker yet)");
   for (const locale of ["tr-TR", "en-US"]) {
     const r = await firstLoad(locale);
-    const mark = (ok) => (ok ? "ok" : "OVER BUDGET");
-    console.log(`  ${locale}: JavaScript ${kb(r.js)} gzipped (${mark(r.js <= budgets.js)}), CSS ${kb(r.css)} (${mark(r.css <= budgets.css)}),`);
-    console.log(`         fonts ${kb(r.fonts)}, ${r.requests} requests (${mark(r.requests <= budgets.requests)}), ${r.thirdParty} third-party`);
+    console.log(`  ${locale}: JavaScript ${kb(r.js)} gzipped (target ≤ ${kb(budgets.js)}: ${verdict(r.js <= budgets.js)}), CSS ${kb(r.css)} (≤ ${kb(budgets.css)}: ${verdict(r.css <= budgets.css)}),`);
+    console.log(`         fonts ${kb(r.fonts)}, ${r.requests} requests (≤ ${budgets.requests}: ${verdict(r.requests <= budgets.requests)}), ${r.thirdParty} third-party (target 0: ${verdict(r.thirdParty === 0)})`);
     for (const file of r.files) console.log(`           ${file}`);
+  }
+
+  console.log("\nWhat the first paint waits on (150 ms round trips, 1.6 Mbps, 4× CPU)");
+  const scripts = { "tr-TR": ["latin"], "en-US": ["latin"], "ru-RU": ["latin", "cyrillic"] };
+  for (const locale of Object.keys(scripts)) {
+    const r = await firstPaintChain(chrome, address, locale);
+    // Only the faces of the start language's own script; the Latin face also draws digits.
+    const allowed = r.fonts.every((font) => scripts[locale].some((name) => font.startsWith(`nunito-${name}-`)));
+    console.log(
+      `  ${locale}: ${r.roundTrips} round trips before the first paint (target ≤ 2: ${verdict(r.roundTrips <= 2)}), ` +
+        `first paint at ${ms(r.fcp)}; fonts before it: ${r.fonts.join(", ") || "none"} (${verdict(allowed)})`,
+    );
+    for (const q of r.requests) console.log(`           ${q.depth} ${q.name} ${ms(q.start)}–${ms(q.end)}`);
   }
 
   console.log("\nLighthouse mobile, simulated slow 4G and 4× CPU (3 runs)");
   const runs = [];
-  for (const i of [0, 1, 2]) runs.push(await lighthouse(i));
+  for (const i of [0, 1, 2]) runs.push(await lighthouse(address, `simulate-${i}`, "simulate"));
   const line = (r) =>
-    `score ${r.score}, LCP ${Math.round(r.lcp)} ms, TBT ${Math.round(r.tbt)} ms, ` +
-    `longest task: app ${Math.round(r.appTask)} ms, browser ${Math.round(r.browserTask)} ms`;
+    `score ${r.score}, LCP ${ms(r.lcp)}, TBT ${ms(r.tbt)}, longest task: app ${ms(r.appTask)}, browser ${ms(r.browserTask)}`;
   for (const [i, r] of runs.entries()) console.log(`  run ${i + 1}: ${line(r)}`);
-  const median = (key) => [...runs].map((r) => r[key]).sort((a, b) => a - b)[1];
-  const medians = Object.fromEntries(["score", "lcp", "tbt", "appTask", "browserTask"].map((k) => [k, median(k)]));
+  const medians = Object.fromEntries(["score", "lcp", "tbt", "appTask", "browserTask"].map((k) => [k, median(runs.map((r) => r[k]))]));
   console.log(`  median: ${line(medians)}`);
-  console.log(`  lowest score ${Math.min(...runs.map((r) => r.score))}, longest app task ${Math.round(Math.max(...runs.map((r) => r.appTask)))} ms`);
+  console.log(
+    `  lowest score ${Math.min(...runs.map((r) => r.score))} (target 100: ${verdict(runs.every((r) => r.score === 100))}), ` +
+      `TBT median ${ms(medians.tbt)} (target ≤ 10 ms: ${verdict(medians.tbt <= 10)})`,
+  );
+
+  // The two apps take turns, so that the machine's load at any moment weighs on both alike.
+  console.log(`\nLighthouse mobile, applied throttling: the game beside an empty Preact app (${appliedRuns} runs each, alternating)`);
+  const applied = { game: [], floor: [] };
+  for (let i = 0; i < appliedRuns; i++) {
+    const order = i % 2 === 0 ? ["game", "floor"] : ["floor", "game"];
+    for (const name of order) applied[name].push(await lighthouse(name === "game" ? address : floorAddress, `devtools-${name}-${i}`, "devtools"));
+  }
+  for (const name of ["game", "floor"]) {
+    const r = applied[name];
+    console.log(
+      `  ${name === "game" ? "Zarkito        " : "empty Preact app"}: LCP ${ms(median(r.map((x) => x.lcp)))} (${range(r.map((x) => x.lcp))}), ` +
+        `FCP ${ms(median(r.map((x) => x.fcp)))} (${range(r.map((x) => x.fcp))}), score ${median(r.map((x) => x.score))}`,
+    );
+  }
+  const gameLcp = median(applied.game.map((x) => x.lcp));
+  const floorLcp = median(applied.floor.map((x) => x.lcp));
+  console.log(`  LCP target: at most the empty app's ${ms(floorLcp)}: ${verdict(gameLcp <= floorLcp)} (${ms(gameLcp - floorLcp)} apart)`);
 }
 
-// "npm run bench -- --play" measures play alone.
+// "npm run bench -- --play" measures play alone, "--load" the first load alone; "--runs=N" sets the applied-throttling runs.
 const playOnly = process.argv.includes("--play");
+const loadOnly = process.argv.includes("--load");
+const appliedRuns = Math.max(3, Number(process.argv.find((a) => a.startsWith("--runs="))?.slice(7)) || 3);
 
 try {
   mkdirSync(join(root, ".bench"), { recursive: true });
   if (!playOnly) await loadBench();
+  if (loadOnly) process.exit(0);
   console.log("\nPlay at 4× CPU (bench page, 10-letter word)");
   const play = await playBench();
   const longestCheck = Math.max(...play.checks);
@@ -222,4 +272,5 @@ try {
 } finally {
   server.close();
   playServer.close();
+  floorServer.close();
 }
