@@ -11,6 +11,7 @@ import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { ensureChromium, ensurePackages, quietChromiumFlags, root, run } from "./lib/setup.mjs";
 import { createAppServer, listen } from "./serve.mjs";
+import { firstVisit, printFirstVisit } from "./bench/firstVisit.mjs";
 
 const budgets = { js: 45 * 1024, css: 8 * 1024, requests: 10 };
 const asRoot = process.getuid?.() === 0;
@@ -195,6 +196,10 @@ const playOnly = process.argv.includes("--play");
 try {
   mkdirSync(join(root, ".bench"), { recursive: true });
   if (!playOnly) await loadBench();
+  if (!playOnly) {
+    console.log("\nFirst visit, service worker included (fresh browser, until the worker is installed and idle)");
+    for (const locale of ["tr-TR", "en-US"]) printFirstVisit(await firstVisit(chrome, address, locale));
+  }
   console.log("\nPlay at 4× CPU (bench page, 10-letter word)");
   const play = await playBench();
   const longestCheck = Math.max(...play.checks);
