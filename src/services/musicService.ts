@@ -5,7 +5,11 @@ import { Notifier } from "../logic/notifier";
 import type { AudioPlayer } from "../platform/audio";
 import type { SettingsStore } from "../platform/settingsStore";
 
-export const musicAsset = `${import.meta.env.BASE_URL}audio/cascading_tiles.mp3`;
+const tune = `${import.meta.env.BASE_URL}audio/cascading_tiles`;
+/** The tune in Opus, and in MP3 for browsers without Opus; a browser fetches only the one it plays. */
+export const musicAssets = { opus: `${tune}.opus`, mp3: `${tune}.mp3` } as const;
+export const musicAsset = (canPlay: (type: string) => boolean): string =>
+  canPlay('audio/ogg; codecs="opus"') ? musicAssets.opus : musicAssets.mp3;
 export const musicVolume = 0.45;
 const musicKey = "music_on";
 
@@ -60,7 +64,7 @@ export class MusicService extends Notifier {
     try {
       this.player.setLoop(true);
       this.player.setVolume(musicVolume);
-      await this.player.play(musicAsset);
+      await this.player.play(musicAsset((type) => this.player.canPlay(type)));
       this.isStarted = true;
       this.isPlaying = true;
       // Switched off, or the page hidden, while the browser was still starting it.
