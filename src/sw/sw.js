@@ -57,8 +57,17 @@ async function keep(path, response) {
 sw.addEventListener("install", (event) => {
   event.waitUntil(
     (async () => {
+      const cache = await caches.open(SHELL_CACHE);
+      await cache.addAll(SHELL);
+      // What this phone used comes along. A built file's name changes with its content, so an
+      // older version's copy of the same path is the same file.
       const used = (await usedNames()).map((name) => ON_DEMAND[name]).filter((path) => path !== undefined);
-      await (await caches.open(SHELL_CACHE)).addAll([...SHELL, ...used]);
+      await Promise.all(
+        used.map(async (path) => {
+          const older = path.startsWith("/assets/") ? await caches.match(path) : undefined;
+          await (older ? cache.put(path, older) : cache.add(path));
+        }),
+      );
     })(),
   );
 });
