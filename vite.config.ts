@@ -20,7 +20,8 @@ function listFiles(dir: string): string[] {
 function onDemandName(file: string, facade: string | null | undefined): string | undefined {
   const table = facade?.match(/\/src\/(l10n\/tables|data\/words)\/([a-z]{2})\.ts$/);
   if (table) return `${table[1] === "l10n/tables" ? "texts" : "words"}-${table[2]}`;
-  return file.startsWith("audio/") ? file : undefined;
+  const tune = file.match(/\/cascading_tiles-[\w-]+\.(opus|mp3)$/);
+  return tune ? `music-${tune[1]}` : undefined;
 }
 
 /** Public files the app itself uses offline. The install icons are the browser's: it fetches them itself. */

@@ -60,7 +60,7 @@ test("a second visit starts with the network cut", async ({ browser }) => {
       const requests = await Promise.all((await caches.keys()).map(async (k) => (await caches.open(k)).keys()));
       return requests.flat().map((r) => new URL(r.url).pathname);
     });
-    expect(cached.filter((p) => p.startsWith("/audio/"))).toEqual(["/audio/cascading_tiles.opus"]);
+    expect(cached.filter((p) => p.includes("/cascading_tiles-"))).toEqual([expect.stringMatching(/^\/assets\/cascading_tiles-[\w-]{8}\.opus$/)]);
     const tables = cached.map((p) => p.match(/^\/assets\/((?:words-)?[a-z]{2})-[\w-]{8}\.js$/)?.[1]).filter(Boolean);
     expect(tables.sort()).toEqual(["en", "words-en"]);
 
@@ -106,8 +106,10 @@ test.describe("updates", () => {
       const worker = readFileSync("dist/sw.js", "utf8");
       const wordsOf = (code: string) => worker.match(new RegExp(`/assets/words-${code}-[\\w-]{8}\\.js`))![0];
       const [wordsDe, wordsEn] = [wordsOf("de"), wordsOf("en")];
+      const tune = worker.match(/\/assets\/cascading_tiles-[\w-]{8}\.opus/)![0];
       await page.evaluate((path) => fetch(path).then((r) => r.text()), wordsDe);
-      await expect.poll(() => cachedIn(page, oldShell!)).toContain(wordsDe);
+      // (The tune too, named by the page at the first visit.)
+      await expect.poll(() => cachedIn(page, oldShell!)).toEqual(expect.arrayContaining([wordsDe, tune]));
 
       server.publishNewVersion();
       // The browser finds the new version and installs it beside the running one.
@@ -124,7 +126,7 @@ test.describe("updates", () => {
       expect(await page.evaluate(() => (window as unknown as { running?: boolean }).running)).toBe(true);
       expect(await shellCaches(page)).toEqual([oldShell, "zarkito-shell-next"].sort());
       // The new version holds what this phone used, so its languages still play offline after the update.
-      expect(await cachedIn(page, "zarkito-shell-next")).toEqual(expect.arrayContaining([wordsDe, wordsEn, "/audio/cascading_tiles.opus"]));
+      expect(await cachedIn(page, "zarkito-shell-next")).toEqual(expect.arrayContaining([wordsDe, wordsEn, tune]));
 
       await page.reload();
       await expect(page.getByTestId("intro-guest")).toHaveText(en["Misafir olarak devam et"]);

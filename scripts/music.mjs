@@ -3,9 +3,9 @@
 // Synthesises the score below (marimba melody, falling bell arpeggios, kalimba
 // chords, warm pad, soft bass, faint shaker) into one seamless 45 s loop at
 // 44.1 kHz, and writes it twice, small enough for a first visit:
-//   public/audio/cascading_tiles.opus  Ogg Opus, mono, 32 kbps constrained VBR (opusenc)
-//   public/audio/cascading_tiles.mp3   MP3, mono, 22.05 kHz, 40 kbps, for
-//                                      browsers without Opus (lamejs)
+//   src/assets/audio/cascading_tiles.opus  Ogg Opus, mono, 32 kbps constrained VBR (opusenc)
+//   src/assets/audio/cascading_tiles.mp3   MP3, mono, 22.05 kHz, 40 kbps, for
+//                                          browsers without Opus (lamejs)
 //
 //   npm run music
 //
@@ -20,7 +20,7 @@ import { fileURLToPath } from "node:url";
 import { Mp3Encoder } from "@breezystack/lamejs";
 import { ensureDebianFiles } from "./lib/setup.mjs";
 
-const AUDIO = resolve(dirname(fileURLToPath(import.meta.url)), "../public/audio");
+const AUDIO = resolve(dirname(fileURLToPath(import.meta.url)), "../src/assets/audio");
 const SR = 44100;
 const MP3_SR = SR / 2;
 const MP3_KBPS = 40;
