@@ -12,17 +12,43 @@ function listFiles(dir: string): string[] {
   });
 }
 
-/** Emits sw.js with this build's version and app-shell file list. */
+/**
+ * The name under which the worker caches a file the first time it is used, rather than at
+ * install: each language's interface texts and words, and each format of the tune (a browser
+ * plays one). Undefined for the files of the app shell.
+ */
+function onDemandName(file: string, facade: string | null | undefined): string | undefined {
+  const table = facade?.match(/\/src\/(l10n\/tables|data\/words)\/([a-z]{2})\.ts$/);
+  if (table) return `${table[1] === "l10n/tables" ? "texts" : "words"}-${table[2]}`;
+  const tune = file.match(/\/cascading_tiles-[\w-]+\.(opus|mp3)$/);
+  return tune ? `music-${tune[1]}` : undefined;
+}
+
+/** Public files the app itself uses offline. The install icons are the browser's: it fetches them itself. */
+const offlinePublic = new Set(["manifest.webmanifest"]);
+
+/** Emits sw.js with this build's version, its app shell and the files it caches on first use. */
 function serviceWorker(): Plugin {
   return {
     name: "zarkito-service-worker",
     apply: "build",
     generateBundle(_options, bundle) {
-      // Every language's words too: a table first fetched before the worker controls the page would
-      // otherwise be missing offline.
       const built = Object.keys(bundle).filter((f) => !f.endsWith(".map"));
       const publicFiles = listFiles("public").map((p) => relative("public", p).split("\\").join("/"));
-      const shell = ["index.html", ...built.filter((f) => f !== "index.html"), ...publicFiles].map((f) => `/${f}`);
+      const onDemand: Record<string, string> = {};
+      const shell = ["/index.html"];
+      for (const file of built) {
+        if (file === "index.html") continue;
+        const item = bundle[file]!;
+        const name = onDemandName(file, item.type === "chunk" ? item.facadeModuleId : undefined);
+        if (name) onDemand[name] = `/${file}`;
+        else shell.push(`/${file}`);
+      }
+      for (const file of publicFiles) {
+        const name = onDemandName(file, undefined);
+        if (name) onDemand[name] = `/${file}`;
+        else if (offlinePublic.has(file)) shell.push(`/${file}`);
+      }
       // Any change of any file, built or public, makes a new version.
       const hash = createHash("sha256");
       for (const file of built) {
@@ -33,7 +59,8 @@ function serviceWorker(): Plugin {
       const version = hash.digest("hex").slice(0, 12);
       const source = readFileSync("src/sw/sw.js", "utf8")
         .replace("__VERSION__", version)
-        .replace('"__SHELL__"', JSON.stringify(JSON.stringify(shell)));
+        .replace('"__SHELL__"', JSON.stringify(JSON.stringify(shell)))
+        .replace('"__ON_DEMAND__"', JSON.stringify(JSON.stringify(onDemand)));
       this.emitFile({ type: "asset", fileName: "sw.js", source });
     },
   };

@@ -15,7 +15,7 @@ import { MusicService } from "../src/services/musicService";
 import { GameScreen } from "../src/screens/GameScreen";
 
 const store = memorySettingsStore();
-const silent = { setLoop() {}, setVolume() {}, play: async () => {}, pause: async () => {}, resume: async () => {} };
+const silent = { canPlay: () => false, setLoop() {}, setVolume() {}, play: async () => {}, pause: async () => {}, resume: async () => {} };
 const app = new AppState(store, new MusicService(store, silent), { secureRandom: browserSecureRandom });
 Lang.current = GameLanguage.tr;
 

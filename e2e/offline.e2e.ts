@@ -30,6 +30,10 @@ async function ownServer() {
   };
 }
 
+/** The paths a cache of the worker holds. */
+const cachedIn = (page: Page, name: string) =>
+  page.evaluate(async (n) => (await (await caches.open(n)).keys()).map((r) => new URL(r.url).pathname), name);
+
 const shellCaches = (page: Page) =>
   page.evaluate(async () => (await caches.keys()).filter((k) => k.startsWith("zarkito-shell-")).sort());
 
@@ -50,14 +54,15 @@ test("a second visit starts with the network cut", async ({ browser }) => {
     await page.reload();
     await expect(page.getByTestId("intro-guest")).toHaveText(en["Misafir olarak devam et"]);
     await expect(page.locator("html")).toHaveAttribute("lang", "en");
-    const music = await page.evaluate(async () => (await caches.match("/audio/cascading_tiles.mp3"))?.status);
-    expect(music).toBe(200);
-    // Every language's words are there to play offline.
-    const wordTables = await page.evaluate(async () => {
+    // The tune in the one format this browser plays, and the chosen language's texts and words,
+    // fetched before the worker controlled the page; no other language's.
+    const cached = await page.evaluate(async () => {
       const requests = await Promise.all((await caches.keys()).map(async (k) => (await caches.open(k)).keys()));
-      return requests.flat().filter((r) => /\/assets\/words-/.test(r.url)).length;
+      return requests.flat().map((r) => new URL(r.url).pathname);
     });
-    expect(wordTables).toBe(8);
+    expect(cached.filter((p) => p.includes("/cascading_tiles-"))).toEqual([expect.stringMatching(/^\/assets\/cascading_tiles-[\w-]{8}\.opus$/)]);
+    const tables = cached.map((p) => p.match(/^\/assets\/((?:words-)?[a-z]{2})-[\w-]{8}\.js$/)?.[1]).filter(Boolean);
+    expect(tables.sort()).toEqual(["en", "words-en"]);
 
     // And the game plays: as a guest, past the how-to, a Gelsin word is dealt from the cache.
     await page.getByTestId("intro-guest").tap();
@@ -68,6 +73,16 @@ test("a second visit starts with the network cut", async ({ browser }) => {
     await page.getByTestId("next-word").tap();
     await expect(page.getByRole("button", { name: en["Onayla"], exact: true })).toBeEnabled();
     expect(await page.locator(".dice-row .die").count()).toBeGreaterThanOrEqual(4);
+
+    // A language never used on this phone cannot come offline: the player is told, and keeps English.
+    await page.reload();
+    await page.getByTestId("welcome").tap();
+    await page.getByTestId("menu-settings").tap();
+    await page.getByTestId("settings-language").tap();
+    await page.getByTestId("lang-de").tap();
+    await expect(page.getByRole("status")).toHaveText(en["İnternet bağlantını kontrol edip yeniden dene."]);
+    await expect(page.getByTestId("lang-en")).toHaveAttribute("aria-pressed", "true");
+    expect(await page.evaluate(() => localStorage.getItem("game_lang"))).toBe(JSON.stringify("en"));
   } finally {
     await context.close();
     await server.close();
@@ -87,6 +102,14 @@ test.describe("updates", () => {
       await firstVisit(page, server.address);
       const [oldShell] = await shellCaches(page);
       await page.evaluate(() => ((window as unknown as { running: boolean }).running = true));
+      // A language first used now, through the worker, is kept as it passes.
+      const worker = readFileSync("dist/sw.js", "utf8");
+      const wordsOf = (code: string) => worker.match(new RegExp(`/assets/words-${code}-[\\w-]{8}\\.js`))![0];
+      const [wordsDe, wordsEn] = [wordsOf("de"), wordsOf("en")];
+      const tune = worker.match(/\/assets\/cascading_tiles-[\w-]{8}\.opus/)![0];
+      await page.evaluate((path) => fetch(path).then((r) => r.text()), wordsDe);
+      // (The tune too, named by the page at the first visit.)
+      await expect.poll(() => cachedIn(page, oldShell!)).toEqual(expect.arrayContaining([wordsDe, tune]));
 
       server.publishNewVersion();
       // The browser finds the new version and installs it beside the running one.
@@ -102,6 +125,8 @@ test.describe("updates", () => {
       // Still the same page, still the old version.
       expect(await page.evaluate(() => (window as unknown as { running?: boolean }).running)).toBe(true);
       expect(await shellCaches(page)).toEqual([oldShell, "zarkito-shell-next"].sort());
+      // The new version holds what this phone used, so its languages still play offline after the update.
+      expect(await cachedIn(page, "zarkito-shell-next")).toEqual(expect.arrayContaining([wordsDe, wordsEn, tune]));
 
       await page.reload();
       await expect(page.getByTestId("intro-guest")).toHaveText(en["Misafir olarak devam et"]);

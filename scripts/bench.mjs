@@ -12,6 +12,7 @@ import { chromium } from "@playwright/test";
 import { ensureChromium, ensurePackages, quietChromiumFlags, root, run } from "./lib/setup.mjs";
 import { createAppServer, listen } from "./serve.mjs";
 import { firstPaintChain } from "./bench/firstPaint.mjs";
+import { firstVisit, printFirstVisit } from "./bench/firstVisit.mjs";
 
 const budgets = { js: 45 * 1024, css: 8 * 1024, requests: 10 };
 const asRoot = process.getuid?.() === 0;
@@ -244,6 +245,10 @@ const appliedRuns = Math.max(3, Number(process.argv.find((a) => a.startsWith("--
 try {
   mkdirSync(join(root, ".bench"), { recursive: true });
   if (!playOnly) await loadBench();
+  if (!playOnly) {
+    console.log("\nFirst visit, service worker included (fresh browser, until the worker is installed and idle)");
+    for (const locale of ["tr-TR", "en-US"]) printFirstVisit(await firstVisit(chrome, address, locale));
+  }
   if (loadOnly) process.exit(0);
   console.log("\nPlay at 4× CPU (bench page, 10-letter word)");
   const play = await playBench();

@@ -1,9 +1,22 @@
-// Renders the logo (src/assets/brand/zarkito_logo.svg) into the PNG files of the app and its
-// install icons, with Chromium. Run with `npm run icons` after changing the logo.
-import { readFileSync, writeFileSync } from "node:fs";
+// Renders the logo (src/assets/brand/zarkito_logo.svg) into the install icons with Chromium, and
+// shrinks each to a palette PNG with pngquant (Debian's pngquant, installed when missing as root;
+// the same pngquant writes the same bytes). Run with `npm run icons` after changing the logo.
+// The app itself draws the SVG; the PNGs are for the manifest and the home screen.
+import { execFileSync, spawnSync } from "node:child_process";
+import { writeFileSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
-import { ensureChromium, quietChromiumFlags, root } from "./lib/setup.mjs";
+import { ensureChromium, ensureDebianFiles, quietChromiumFlags, root } from "./lib/setup.mjs";
+
+function pngquant() {
+  const found = spawnSync("sh", ["-c", "command -v pngquant"], { encoding: "utf8" }).stdout.trim();
+  if (found) return found;
+  if (ensureDebianFiles({ pngquant: "/usr/bin/pngquant" })) return "/usr/bin/pngquant";
+  console.error("pngquant is missing: install it (apt-get install pngquant, brew install pngquant) and run again.");
+  process.exit(1);
+}
+const quantise = (png) =>
+  execFileSync(pngquant(), ["--quality", "85-100", "--speed", "1", "--strip", "-"], { input: png, maxBuffer: 16 * 1024 * 1024 });
 
 const svg = readFileSync(join(root, "src/assets/brand/zarkito_logo.svg"), "utf8");
 const inner = svg.replace(/^<svg[^>]*>/, "").replace(/<\/svg>\s*$/, "");
@@ -17,7 +30,6 @@ const fullBleed = (scale) =>
   `</svg>`;
 
 const outputs = [
-  ["public/brand/zarkito_logo.png", svg, 512],
   ["public/icons/icon-192.png", svg, 192],
   ["public/icons/icon-512.png", svg, 512],
   ["public/icons/icon-maskable-512.png", fullBleed(0.8), 512],
@@ -34,7 +46,8 @@ for (const [file, source, size] of outputs) {
   await page.setContent(
     `<style>html,body{margin:0;background:transparent}svg{display:block;width:${size}px;height:${size}px}</style>${source}`,
   );
-  writeFileSync(join(root, file), await page.screenshot({ omitBackground: true, type: "png" }));
-  console.log(`${file} (${size} × ${size})`);
+  const png = quantise(await page.screenshot({ omitBackground: true, type: "png" }));
+  writeFileSync(join(root, file), png);
+  console.log(`${file} (${size} × ${size}, ${(png.length / 1024).toFixed(1)} KiB)`);
 }
 await browser.close();

@@ -1,21 +1,30 @@
 // Cascading Tiles: the looping background music of Zarkito.
 //
 // Synthesises the score below (marimba melody, falling bell arpeggios, kalimba
-// chords, warm pad, soft bass, faint shaker) into one seamless 45 s loop and
-// writes public/audio/cascading_tiles.mp3 (mono, 44.1 kHz, 80 kbps CBR).
+// chords, warm pad, soft bass, faint shaker) into one seamless 45 s loop at
+// 44.1 kHz, and writes it twice, small enough for a first visit:
+//   src/assets/audio/cascading_tiles.opus  Ogg Opus, mono, 32 kbps constrained VBR (opusenc)
+//   src/assets/audio/cascading_tiles.mp3   MP3, mono, 22.05 kHz, 40 kbps, for
+//                                          browsers without Opus (lamejs)
 //
 //   npm run music
 //
-// All randomness comes from a fixed seed, so every run writes identical bytes.
+// All randomness comes from a fixed seed, so every run writes identical bytes
+// (the Opus file, for the same opusenc and libopus versions).
 
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, resolve } from "node:path";
+import { execFileSync, spawnSync } from "node:child_process";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Mp3Encoder } from "@breezystack/lamejs";
+import { ensureDebianFiles } from "./lib/setup.mjs";
 
-const OUT = resolve(dirname(fileURLToPath(import.meta.url)), "../public/audio/cascading_tiles.mp3");
+const AUDIO = resolve(dirname(fileURLToPath(import.meta.url)), "../src/assets/audio");
 const SR = 44100;
-const KBPS = 80;
+const MP3_SR = SR / 2;
+const MP3_KBPS = 40;
+const OPUS_KBPS = 32;
 const BPM = 96;
 const BEAT = 60 / BPM;
 const BAR = 4 * BEAT; // 2.5 s: a whole number of samples per bar
@@ -351,21 +360,51 @@ function mixdown(stems) {
   let peak = 0;
   for (const x of dry) peak = Math.max(peak, Math.abs(x));
   const gain = 10 ** (PEAK_DBFS / 20) / peak;
-  // TPDF dither so the quiet tails fade smoothly instead of stepping.
-  const pcm = new Int16Array(N);
-  for (let i = 0; i < N; i++) pcm[i] = Math.max(-32768, Math.min(32767, Math.round(dry[i] * gain * 32767 + rand() - rand())));
+  for (let i = 0; i < N; i++) dry[i] *= gain;
+  return dry;
+}
+
+// TPDF dither so the quiet tails fade smoothly instead of stepping.
+function toPcm(samples) {
+  const pcm = new Int16Array(samples.length);
+  for (let i = 0; i < samples.length; i++) pcm[i] = Math.max(-32768, Math.min(32767, Math.round(samples[i] * 32767 + rand() - rand())));
   return pcm;
+}
+
+// Halves the sample rate: a windowed-sinc low-pass below the new Nyquist
+// frequency, taken circularly so the loop stays seamless.
+function halfRate(input) {
+  const taps = 96; // each side
+  const cutoff = 0.45; // of the new rate: 9.9 kHz
+  const kernel = [];
+  for (let k = -taps; k <= taps; k++) {
+    const x = (2 * Math.PI * cutoff * k) / 2;
+    const sinc = k === 0 ? 1 : Math.sin(x) / x;
+    const w = 0.42 + 0.5 * Math.cos((Math.PI * k) / (taps + 1)) + 0.08 * Math.cos((2 * Math.PI * k) / (taps + 1)); // Blackman
+    kernel.push(sinc * w);
+  }
+  const sum = kernel.reduce((a, b) => a + b, 0);
+  const n = input.length / 2;
+  const out = new Float32Array(n);
+  for (let i = 0; i < n; i++) {
+    let acc = 0;
+    for (let k = -taps; k <= taps; k++) acc += kernel[k + taps] * input[(((2 * i + k) % input.length) + input.length) % input.length];
+    out[i] = acc / sum;
+  }
+  return out;
 }
 
 // ---------------------------------------------------------------- mp3
 
-const FRAME = 1152; // samples per MPEG-1 Layer III frame
+// At 22.05 kHz the stream is MPEG-2 Layer III: half-size frames and side info.
+const FRAME = 576; // samples per frame
 const ENCODER_DELAY = 576; // lamejs always starts with this many samples of priming
 const PRE_ROLL = 576; // wrapped music fed before the loop so the first kept frame is coded in context
+const SIDE_INFO = 9; // bytes, mono
 
 function frameLength(bytes, p) {
-  const kbps = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320][bytes[p + 2] >> 4];
-  return Math.floor((144000 * kbps) / SR) + ((bytes[p + 2] >> 1) & 1);
+  const kbps = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160][bytes[p + 2] >> 4];
+  return Math.floor((72000 * kbps) / MP3_SR) + ((bytes[p + 2] >> 1) & 1);
 }
 
 function crc16(bytes, crc = 0) {
@@ -380,11 +419,13 @@ function crc16(bytes, crc = 0) {
 // it (Chromium, Firefox, ffmpeg) trim the priming and padding samples, so the
 // decoded length is exactly one loop.
 function infoFrame(audio, frames, delay, padding) {
-  const tag = new Uint8Array(Math.floor((144000 * KBPS) / SR));
-  tag.set(audio.subarray(0, 4)); // same header as the music frames...
-  tag[2] &= ~2; // ...without the padding byte
+  // The music frames are too short for the tag: this one frame is coded at 64 kbps.
+  const TAG_KBPS = 64;
+  const tag = new Uint8Array(Math.floor((72000 * TAG_KBPS) / MP3_SR));
+  tag.set(audio.subarray(0, 4)); // the music frames' header...
+  tag[2] = (8 << 4) | (tag[2] & 0x0c); // ...at 64 kbps, without the padding byte
   const view = new DataView(tag.buffer);
-  let p = 4 + 17; // after the mono side info
+  let p = 4 + SIDE_INFO;
   const ascii = (s) => {
     for (const ch of s) tag[p++] = ch.charCodeAt(0);
   };
@@ -405,12 +446,12 @@ function infoFrame(audio, frames, delay, padding) {
   u16(0); // radio and audiophile gain
   u16(0);
   u8(0); // encoding flags
-  u8(KBPS);
+  u8(MP3_KBPS);
   // 12 bits of encoder delay, 12 bits of end padding
   u8(delay >> 4);
   u8(((delay & 0xf) << 4) | (padding >> 8));
   u8(padding & 0xff);
-  u8(0x40); // source sample rate 44.1 kHz
+  u8(0x00); // source sample rate 32 kHz or less
   u8(0); // mp3 gain
   u16(0); // preset
   u32(total);
@@ -419,7 +460,8 @@ function infoFrame(audio, frames, delay, padding) {
   return tag;
 }
 
-function encode(pcm) {
+function encodeMp3(pcm) {
+  const N = pcm.length;
   // Feed the encoder the loop with its own end before it and its start after
   // it, so the frames at both edges are coded as the continuous music they are.
   let post = FRAME - ((ENCODER_DELAY + PRE_ROLL + N) % FRAME);
@@ -427,7 +469,7 @@ function encode(pcm) {
   const input = new Int16Array(PRE_ROLL + N + post);
   for (let i = 0; i < input.length; i++) input[i] = pcm[(((i - PRE_ROLL) % N) + N) % N];
 
-  const encoder = new Mp3Encoder(1, SR, KBPS);
+  const encoder = new Mp3Encoder(1, MP3_SR, MP3_KBPS);
   const chunks = [];
   for (let i = 0; i < input.length; i += FRAME) chunks.push(encoder.encodeBuffer(input.subarray(i, i + FRAME)));
   chunks.push(encoder.flush());
@@ -451,10 +493,54 @@ function encode(pcm) {
   return file;
 }
 
+// ---------------------------------------------------------------- opus
+
+function wav(pcm, rate) {
+  const header = Buffer.alloc(44);
+  header.write("RIFF", 0);
+  header.writeUInt32LE(36 + pcm.byteLength, 4);
+  header.write("WAVEfmt ", 8);
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20); // PCM
+  header.writeUInt16LE(1, 22); // mono
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(rate * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write("data", 36);
+  header.writeUInt32LE(pcm.byteLength, 40);
+  return Buffer.concat([header, Buffer.from(pcm.buffer, pcm.byteOffset, pcm.byteLength)]);
+}
+
+function opusenc() {
+  const found = spawnSync("sh", ["-c", "command -v opusenc"], { encoding: "utf8" }).stdout.trim();
+  if (found) return found;
+  if (ensureDebianFiles({ "opus-tools": "/usr/bin/opusenc" })) return "/usr/bin/opusenc";
+  console.error("opusenc is missing: install opus-tools (apt-get install opus-tools, brew install opus-tools) and run again.");
+  process.exit(1);
+}
+
+// opusenc trims its own priming (pre-skip) and end padding (the last page's
+// granule position), so the decoded length is exactly one loop.
+function encodeOpus(pcm) {
+  const dir = mkdtempSync(join(tmpdir(), "zarkito-music-"));
+  try {
+    writeFileSync(join(dir, "loop.wav"), wav(pcm, SR));
+    const args = ["--quiet", "--music", "--cvbr", "--bitrate", String(OPUS_KBPS), "--comp", "10", "--serial", "1", "--padding", "0"];
+    execFileSync(opusenc(), [...args, "--title", "Cascading Tiles", join(dir, "loop.wav"), join(dir, "loop.opus")]);
+    return readFileSync(join(dir, "loop.opus"));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 // ---------------------------------------------------------------- main
 
-const pcm = mixdown(render());
-const mp3 = encode(pcm);
-mkdirSync(dirname(OUT), { recursive: true });
-writeFileSync(OUT, mp3);
-console.log(`Cascading Tiles: ${BARS} bars at ${BPM} BPM, ${(N / SR).toFixed(2)} s, ${(mp3.length / 1024).toFixed(0)} KiB -> ${OUT}`);
+const mix = mixdown(render());
+const opus = encodeOpus(toPcm(mix));
+const mp3 = encodeMp3(toPcm(halfRate(mix)));
+mkdirSync(AUDIO, { recursive: true });
+writeFileSync(join(AUDIO, "cascading_tiles.opus"), opus);
+writeFileSync(join(AUDIO, "cascading_tiles.mp3"), mp3);
+const kib = (bytes) => `${(bytes.length / 1024).toFixed(0)} KiB`;
+console.log(`Cascading Tiles: ${BARS} bars at ${BPM} BPM, ${(N / SR).toFixed(2)} s -> ${AUDIO}: opus ${kib(opus)}, mp3 ${kib(mp3)}`);

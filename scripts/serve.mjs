@@ -16,6 +16,7 @@ const types = {
   ".png": "image/png",
   ".woff2": "font/woff2",
   ".mp3": "audio/mpeg",
+  ".opus": "audio/ogg",
   ".txt": "text/plain; charset=utf-8",
 };
 const compressible = new Set([".html", ".js", ".css", ".json", ".webmanifest", ".svg", ".txt"]);

@@ -1,5 +1,7 @@
 // Offline support. A new version installs in the background and waits; it takes over at the
 // next start, never in the middle of a game.
+import { browserCanPlay } from "./platform/audio";
+import { musicAsset } from "./services/musicService";
 
 const enabled = import.meta.env.PROD && typeof navigator !== "undefined" && "serviceWorker" in navigator;
 
@@ -52,8 +54,32 @@ export function enableInstall(afterLoad: () => void): void {
     manifest.rel = "manifest";
     manifest.href = "/manifest.webmanifest";
     document.head.append(manifest);
-    if (enabled) void navigator.serviceWorker.register("/sw.js").catch(() => {});
+    if (enabled) {
+      void navigator.serviceWorker.register("/sw.js").catch(() => {});
+      keepFetchedOffline();
+    }
   };
   if (document.readyState === "complete") setTimeout(install, 1000);
   else window.addEventListener("load", () => setTimeout(install, 1000), { once: true });
+}
+
+/** This page's own files fetched so far, and the tune in the format this browser plays. */
+function fetchedFiles(): string[] {
+  const paths = performance
+    .getEntriesByType("resource")
+    .map((entry) => new URL(entry.name))
+    .filter((url) => url.origin === location.origin)
+    .map((url) => url.pathname);
+  return [...new Set([...paths, musicAsset(browserCanPlay)])];
+}
+
+/**
+ * Once the worker controls this page, it hears which files the page fetched before (the
+ * language's texts and words of a first visit) and keeps them for offline play; what the page
+ * fetches from then on passes through the worker, which keeps it as it goes.
+ */
+function keepFetchedOffline(): void {
+  const tell = () => navigator.serviceWorker.controller?.postMessage({ keep: fetchedFiles() });
+  if (navigator.serviceWorker.controller) tell();
+  else navigator.serviceWorker.addEventListener("controllerchange", tell, { once: true });
 }

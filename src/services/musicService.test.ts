@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { memorySettingsStore } from "../platform/settingsStore";
 import { fakeAudio } from "../test/fakes";
-import { musicAsset, MusicService } from "./musicService";
+import { musicAssets, MusicService } from "./musicService";
 
 describe("music", () => {
   it("starts looping the tune at 0.45 when the switch was never set", async () => {
@@ -9,10 +9,20 @@ describe("music", () => {
     const music = new MusicService(memorySettingsStore(), audio);
     expect(music.enabled).toBe(true);
     await music.start();
-    expect(audio.calls).toEqual(["loop true", "volume 0.45", `play ${musicAsset}`]);
+    expect(audio.calls).toEqual(["loop true", "volume 0.45", `play ${musicAssets.opus}`]);
     expect(music.started).toBe(true);
     await music.start();
     expect(audio.calls.filter((c) => c.startsWith("play"))).toHaveLength(1);
+  });
+
+  it.each([
+    ["plays Opus", (type: string) => type === 'audio/ogg; codecs="opus"', musicAssets.opus],
+    ["has no Opus", () => false, musicAssets.mp3],
+  ])("plays the tune in the format the browser plays: a browser that %s", async (_, canPlay, url) => {
+    const audio = fakeAudio({ canPlay });
+    await new MusicService(memorySettingsStore(), audio).start();
+    expect(audio.calls.at(-1)).toBe(`play ${url}`);
+    expect(url).toMatch(/cascading_tiles.*\.(opus|mp3)$/);
   });
 
   it("never starts while switched off; switching on starts it and stores the switch", async () => {

@@ -1,11 +1,20 @@
 // Background music: one looping tune while the app is in front and the player wants it.
 // No audio failure ever reaches the game; a start or a resume the browser refused is tried again
 // at the next touch, and nothing plays while the page is hidden.
+import mp3 from "../assets/audio/cascading_tiles.mp3?url";
+import opus from "../assets/audio/cascading_tiles.opus?url";
 import { Notifier } from "../logic/notifier";
 import type { AudioPlayer } from "../platform/audio";
 import type { SettingsStore } from "../platform/settingsStore";
 
-export const musicAsset = `${import.meta.env.BASE_URL}audio/cascading_tiles.mp3`;
+/**
+ * The tune in Opus, and in MP3 for browsers without Opus; a browser fetches only the one it plays.
+ * Built files, named by their content: the worker's copy of the one the page played first is the
+ * browser's cached download, not a second one.
+ */
+export const musicAssets = { opus, mp3 } as const;
+export const musicAsset = (canPlay: (type: string) => boolean): string =>
+  canPlay('audio/ogg; codecs="opus"') ? musicAssets.opus : musicAssets.mp3;
 export const musicVolume = 0.45;
 const musicKey = "music_on";
 
@@ -60,7 +69,7 @@ export class MusicService extends Notifier {
     try {
       this.player.setLoop(true);
       this.player.setVolume(musicVolume);
-      await this.player.play(musicAsset);
+      await this.player.play(musicAsset((type) => this.player.canPlay(type)));
       this.isStarted = true;
       this.isPlaying = true;
       // Switched off, or the page hidden, while the browser was still starting it.

@@ -18,6 +18,7 @@ export function fakeAudio(overrides: Partial<AudioPlayer> = {}): AudioPlayer & {
   const calls: string[] = [];
   return {
     calls,
+    canPlay: (type) => type.includes("opus"),
     setLoop: (loop) => void calls.push(`loop ${loop}`),
     setVolume: (v) => void calls.push(`volume ${v}`),
     play: async (url) => void calls.push(`play ${url}`),
