@@ -1,10 +1,12 @@
 // Start-up, in order: orientation, store, music, AppState, a friend code still pending, the first
-// game language, then the device key and the interface table side by side.
+// game language, then the device key and the interface table side by side, then the restore by
+// device of a player who has not started.
 import { Lang } from "../l10n/lang";
 import { loadTable } from "../l10n/t";
 import { GameLanguage } from "../logic/gameLanguage";
 import { withTimeLimit } from "../platform/clock";
-import { deviceKey } from "../services/deviceIdentity";
+import { backendBaseUrl } from "../services/backend";
+import { DeviceIdentity } from "../services/deviceIdentity";
 import { pendingFriendCode } from "../services/friendLinks";
 import { MusicService } from "../services/musicService";
 import { AppState } from "./appState";
@@ -13,6 +15,7 @@ import type { Network } from "../platform/network";
 import type { Platform } from "./platform";
 
 export const deviceKeyLimitMs = 3000;
+export const deviceRestoreLimitMs = 6000;
 
 /**
  * How long the first screen waits for the interface table. It waits alongside the device key, so
@@ -40,6 +43,7 @@ export async function startUp(platform: Platform): Promise<AppState> {
   const appState = new AppState(store, music, {
     now: () => platform.clock.now(),
     secureRandom: platform.secureRandom,
+    backend: { baseUrl: backendBaseUrl(), http: platform.http },
   });
   // A friend code from an earlier visit's link still waits for the friend screens.
   keepPendingCode(pendingFriendCode, store);
@@ -50,8 +54,15 @@ export async function startUp(platform: Platform): Promise<AppState> {
   }
   const [, key] = await Promise.all([
     withTimeLimit(platform.clock, firstTableWaitMs, fetchUiTable(platform.network), undefined),
-    withTimeLimit(platform.clock, deviceKeyLimitMs, deviceKey(platform.deviceId), undefined),
+    withTimeLimit(platform.clock, deviceKeyLimitMs, DeviceIdentity.key(platform.deviceId), undefined),
   ]);
   appState.deviceKey = key;
+  if (!appState.started) {
+    // Not cancelled when the wait gives up: a late restore still applies, and the screens hear of it.
+    const restore = withTimeLimit(platform.clock, deviceRestoreLimitMs, appState.restoreFromDevice(), false);
+    // Only a chosen language lets the restore decide the first screen (greeting or sign-in
+    // choice); before that the language screen comes first whatever it brings, so nothing waits.
+    if (appState.languageChosen) await restore;
+  }
   return appState;
 }
