@@ -6,13 +6,20 @@ import { AccountService, AuthException, usernamePattern, type AuthError } from "
 
 let server: Loopback;
 let service: AccountService;
-const timeoutMs = 150;
-const late = timeoutMs + 400;
+/** The same client with a short time-out, for the replies that come too late. */
+let hasty: AccountService;
+const client = (reply: Reply) => (reply.delayMs ? hasty : service);
+// Ample for replies in time even on a busy machine; a reply meant to be late misses a much
+// shorter limit by far.
+const timeoutMs = 5000;
+const hastyMs = 200;
+const late = 2000;
 const signedIn = { playerId: "p9", nickname: "ece", level: 5, scores: { "2": 30 }, save: { bestStage: 1 }, recoveryCode: "ZKT-AAAA-BBBB", token: "tok", username: "ece" };
 
 beforeAll(async () => {
   server = await loopback();
   service = new AccountService(server.baseUrl, browserHttp(), timeoutMs);
+  hasty = new AccountService(server.baseUrl, browserHttp(), hastyMs);
 });
 afterAll(() => server.close());
 beforeEach(() => (server.requests.length = 0));
@@ -71,7 +78,7 @@ describe("account actions", () => {
     ["no reply within the time-out", { body: signedIn, delayMs: late }, "network"],
   ])("answered %s: %s", async (_, reply, expected) => {
     server.answer(reply);
-    expect(await failure(service.login("ece", "secret1"))).toBe(expected);
+    expect(await failure(client(reply).login("ece", "secret1"))).toBe(expected);
   });
 
   it("fail with network when the server cannot be reached, but sign-out completes", async () => {

@@ -31,7 +31,7 @@ describe("the request step", () => {
   afterAll(() => server.close());
 
   it("POSTs ASCII JSON with exactly the JSON content type to the base URL and the path", async () => {
-    const backend = new Backend(server.baseUrl, browserHttp(), 2000);
+    const backend = new Backend(server.baseUrl, browserHttp(), 5000);
     server.answer({ status: 201, body: "x" });
     const reply = await backend.post("/restore.php", { playerId: "p", nick: "Ayşe" });
     expect(reply.status).toBe(201);
@@ -42,7 +42,7 @@ describe("the request step", () => {
   });
 
   it("GETs with the parameters in order, encoded, the unset ones left out, and no content type", async () => {
-    const backend = new Backend(server.baseUrl, browserHttp(), 2000);
+    const backend = new Backend(server.baseUrl, browserHttp(), 5000);
     server.answer({ status: 200, body: {} });
     await backend.get("leaderboard.php", [
       ["lang", undefined],
@@ -57,10 +57,10 @@ describe("the request step", () => {
   });
 
   it("counts the time-out to the complete reply: a head in time with a late body still times out", async () => {
-    const backend = new Backend(server.baseUrl, browserHttp(), 150);
-    server.answer({ status: 200, body: {}, bodyDelayMs: 600 });
+    const backend = new Backend(server.baseUrl, browserHttp(), 200);
+    server.answer({ status: 200, body: {}, bodyDelayMs: 2000 });
     await expect(backend.get("medals.php", [])).rejects.toThrow();
-    server.answer({ status: 200, body: {}, delayMs: 600 });
+    server.answer({ status: 200, body: {}, delayMs: 2000 });
     await expect(backend.post("/x", {})).rejects.toThrow();
   });
 });

@@ -6,8 +6,14 @@ import { friendCodeFromUri, FriendException, FriendMatch, FriendRules, FriendSer
 
 let server: Loopback;
 let service: FriendService;
-const timeoutMs = 150;
-const late = timeoutMs + 400;
+/** The same client with a short time-out, for the replies that come too late. */
+let hasty: FriendService;
+const client = (reply: Reply) => (reply.delayMs ? hasty : service);
+// Ample for replies in time even on a busy machine; a reply meant to be late misses a much
+// shorter limit by far.
+const timeoutMs = 5000;
+const hastyMs = 200;
+const late = 2000;
 const rules = { mode: "sans", count: 5, lengths: [4, 5], seconds: 60, faces: 4 };
 const match = {
   code: "ABC234",
@@ -25,6 +31,7 @@ const match = {
 beforeAll(async () => {
   server = await loopback();
   service = new FriendService(server.baseUrl, browserHttp(), timeoutMs);
+  hasty = new FriendService(server.baseUrl, browserHttp(), hastyMs);
 });
 afterAll(() => server.close());
 beforeEach(() => (server.requests.length = 0));
@@ -98,8 +105,8 @@ describe("friend match requests", () => {
     ["a reply past the time-out", { body: match, delayMs: late }, "network"],
   ])("answered %s: %s", async (_, reply, expected) => {
     server.answer(reply);
-    expect(await outcome(service.fetch("ABC234", "p1"))).toBe(expected);
-    expect(await outcome(service.start("ABC234", "n", "p1"))).toBe(expected);
+    expect(await outcome(client(reply).fetch("ABC234", "p1"))).toBe(expected);
+    expect(await outcome(client(reply).start("ABC234", "n", "p1"))).toBe(expected);
   });
 
   it("report a score quietly with the server unreachable, and fail the others with network", async () => {

@@ -6,19 +6,27 @@ import { LeaderboardService, Medal } from "./leaderboardService";
 
 let server: Loopback;
 let service: LeaderboardService;
-const timeoutMs = 150;
-const late = timeoutMs + 400;
+/** The same client with a short time-out, for the replies that come too late. */
+let hasty: LeaderboardService;
+const client = (reply: Reply) => (reply.delayMs ? hasty : service);
+// Ample for replies in time even on a busy machine; a reply meant to be late misses a much
+// shorter limit by far.
+const timeoutMs = 5000;
+const hastyMs = 200;
+const late = 2000;
 const invalidUtf8 = new Uint8Array([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xc3, 0x28, 0x22, 0x7d]); // {"a":"\xc3("}
 
 beforeAll(async () => {
   server = await loopback();
   service = new LeaderboardService(server.baseUrl, browserHttp(), timeoutMs);
+  hasty = new LeaderboardService(server.baseUrl, browserHttp(), hastyMs);
+  hasty = new LeaderboardService(server.baseUrl, browserHttp(), hastyMs);
 });
 afterAll(() => server.close());
 beforeEach(() => (server.requests.length = 0));
 
-const submit = (over: { deviceKey?: string; lang?: "en"; modes?: Map<"gelsin" | "sans", number> } = {}) =>
-  service.submit("p1", "", 3, new Map([[1, 40], [3, 120]]), over.deviceKey, { bestStage: 2 }, over.lang, over.modes ?? new Map());
+const submit = (over: { deviceKey?: string; lang?: "en"; modes?: Map<"gelsin" | "sans", number> } = {}, via = service) =>
+  via.submit("p1", "", 3, new Map([[1, 40], [3, 120]]), over.deviceKey, { bestStage: 2 }, over.lang, over.modes ?? new Map());
 
 describe("score submission", () => {
   it("sends every member in order, leaving out lang, deviceKey and modes when there are none", async () => {
@@ -41,7 +49,7 @@ describe("score submission", () => {
     ["a reply past the time-out", { body: { nickname: "Ece" }, delayMs: late }, {}],
   ])("answered %s gives %j", async (_, reply, expected) => {
     server.answer(reply);
-    expect(await submit()).toEqual(expected);
+    expect(await submit({}, client(reply))).toEqual(expected);
   });
 });
 
@@ -102,7 +110,7 @@ describe("board fetch", () => {
     ["a reply past the time-out", { body: { rankings: [] }, delayMs: late }, /./],
   ])("fails on %s", async (_, reply, error) => {
     server.answer(reply);
-    await expect(service.fetch(undefined, 1, undefined, "all", "p1")).rejects.toThrow(error);
+    await expect(client(reply).fetch(undefined, 1, undefined, "all", "p1")).rejects.toThrow(error);
   });
 });
 
@@ -162,7 +170,7 @@ describe("restore", () => {
     ["a reply past the time-out", { body: account, delayMs: late }, /./],
   ])("fails on %s", async (_, reply, error) => {
     server.answer(reply);
-    await expect(service.restore("p1", { restoreId: "p1" })).rejects.toThrow(error);
+    await expect(client(reply).restore("p1", { restoreId: "p1" })).rejects.toThrow(error);
   });
 });
 
@@ -174,7 +182,7 @@ describe("deletion and nickname", () => {
     [{ status: 200, delayMs: late }, false],
   ])("deletePlayer answered %j gives %s", async (reply, expected) => {
     server.answer(reply);
-    expect(await service.deletePlayer("p1")).toBe(expected);
+    expect(await client(reply).deletePlayer("p1")).toBe(expected);
     expect(server.requests[0]!.body).toBe(`{"playerId":"p1"}`);
   });
 
@@ -188,7 +196,7 @@ describe("deletion and nickname", () => {
     ["a reply past the time-out", { status: 200, delayMs: late }, "failed"],
   ])("setNickname answered %s is %s", async (_, reply, expected) => {
     server.answer(reply);
-    expect(await service.setNickname("Ayşe K", "p1")).toBe(expected);
+    expect(await client(reply).setNickname("Ayşe K", "p1")).toBe(expected);
     expect(server.requests[0]!.body).toBe(String.raw`{"action":"set_nickname","playerId":"p1","nickname":"Ay\u015fe K"}`);
   });
 
