@@ -8,26 +8,19 @@ import { Lives, refillUpTo } from "../logic/lives";
 import { Medal } from "../logic/medals";
 import { Notifier } from "../logic/notifier";
 import { RaceSave } from "../logic/raceSave";
-import { LevelSpec, maxLevel, StageSpec, wordModeKeys, type WordModeKey } from "../logic/stages";
+import { LevelSpec, maxLevel, StageSpec, type WordModeKey } from "../logic/stages";
 import { toHex } from "../platform/digest";
 import type { SecureRandom } from "../platform/random";
 import type { SettingsStore } from "../platform/settingsStore";
 import { offlineHttp, type HttpClient } from "../platform/http";
-import { AccountService, type AccountLogin } from "../services/accountService";
-import { FriendService } from "../services/friendService";
-import { LeaderboardService, type NameResult, type RestoredAccount } from "../services/leaderboardService";
+import type { AccountLogin } from "../services/accountService";
+import { AuthException } from "../services/authErrors";
+import type { BackendClients } from "../services/backendClients";
+import type { NameResult, RestoredAccount } from "../services/leaderboardService";
+import { progressSnapshot } from "./progressSnapshot";
+import type { ServerSync } from "./serverSync";
 import type { MusicService } from "../services/musicService";
 import { k, Keys, mergeRule } from "./keys";
-import {
-  levelScores,
-  mergeProgress,
-  normalizeRecoveryCode,
-  progressKeyPattern,
-  progressSnapshot,
-  snapshotLanguages,
-  tidyName,
-  type ServerProgress,
-} from "./progressSync";
 
 export const maxFriendCodes = 10;
 
@@ -56,9 +49,8 @@ export interface AppStateDeps {
 
 export class AppState extends Notifier {
   readonly now: () => number;
-  readonly leaderboard: LeaderboardService;
-  readonly accounts: AccountService;
-  readonly friends: FriendService;
+  private readonly backendConfig: NonNullable<AppStateDeps["backend"]>;
+  private sync: Promise<ServerSync> | undefined;
   playerName: string | undefined;
   level = 1;
   bestStage = 0;
@@ -79,10 +71,7 @@ export class AppState extends Notifier {
     super();
     this.now = deps.now ?? Date.now;
     this.secureRandom = deps.secureRandom;
-    const { baseUrl, http } = deps.backend ?? { baseUrl: "http://offline.invalid/api/zarkito", http: offlineHttp };
-    this.leaderboard = new LeaderboardService(baseUrl, http());
-    this.accounts = new AccountService(baseUrl, http());
-    this.friends = new FriendService(baseUrl, http());
+    this.backendConfig = deps.backend ?? { baseUrl: "http://offline.invalid/api/zarkito", http: offlineHttp };
     prefs.setMergeRules(mergeRule);
     // Another tab of the game wrote: show what it changed.
     prefs.onOutsideChange((keys) => this.followOutside(keys));
@@ -451,7 +440,42 @@ export class AppState extends Notifier {
     return Object.freeze([...this.medalList]);
   }
 
-  // The backend's mirror of the progress
+  // The backend's mirror of the progress (the work itself is in serverSync.ts, fetched on first use)
+
+  /**
+   * The mirror's code with the leaderboard, account and friend clients, built once on first use.
+   * Rejects when the code cannot be fetched (offline before it was ever cached); a later call
+   * tries again.
+   */
+  private serverSync(): Promise<ServerSync> {
+    if (!this.sync) {
+      const { baseUrl, http } = this.backendConfig;
+      const host = {
+        setPlayerId: (id: string) => (this.id = id),
+        setLives: (lives: Lives) => {
+          this.livesRecord = lives;
+          this.saveLives();
+        },
+        setMedals: (medals: Medal[]) => (this.medalList = medals),
+      };
+      const loading = import("./serverSync").then((m) => new m.ServerSync(this, host, baseUrl, http));
+      this.sync = loading;
+      loading.catch(() => {
+        if (this.sync === loading) this.sync = undefined;
+      });
+    }
+    return this.sync;
+  }
+
+  /** The three backend clients, for the screens that make their own requests. */
+  async backend(): Promise<BackendClients> {
+    return (await this.serverSync()).clients;
+  }
+
+  /** The mirror's code, or undefined when it cannot be fetched: callers then do what offline does. */
+  private syncOrNone(): Promise<ServerSync | undefined> {
+    return this.serverSync().catch(() => undefined);
+  }
 
   /** The progress snapshot sent with every submission; the lives as held, not refreshed. */
   snapshot(): Record<string, unknown> {
@@ -461,117 +485,61 @@ export class AppState extends Notifier {
   /** Pushes the current game language's scores with the snapshot; a failed push changes nothing. */
   async syncScore(): Promise<void> {
     if (!this.started) return;
-    const language = Lang.current;
-    const modes = new Map<WordModeKey, number>();
-    for (const mode of wordModeKeys) if (this.modePoints(mode) > 0) modes.set(mode, this.modePoints(mode));
-    const answer = await this.leaderboard.submit(
-      this.playerId,
-      this.playerName ?? "",
-      this.level,
-      levelScores(this.prefs, language, this.level),
-      this.deviceKey,
-      this.snapshot(),
-      language.code === "tr" ? undefined : language.code,
-      modes,
-    );
-    if (answer.recoveryCode !== undefined && answer.recoveryCode !== this.recoveryCode) {
-      await this.prefs.setString(Keys.recoveryCode, answer.recoveryCode);
-      this.notify();
-    }
-    if (answer.nickname && answer.nickname !== this.playerName) await this.setName(answer.nickname);
+    await (await this.syncOrNone())?.syncScore();
   }
 
   /** Takes the backend's copy when it is ahead of the device's Turkish progress; failures are ignored. */
   async pullFromServer(): Promise<void> {
     if (!this.started) return;
-    try {
-      const account = await this.leaderboard.restore(this.playerId, { restoreId: this.playerId });
-      if (!account) return;
-      const localLevel = this.prefs.getInt(k(Keys.level, GameLanguage.tr)) ?? 1;
-      const ahead =
-        localLevel < account.level ||
-        [...account.scores].some(([n, points]) => points > (this.prefs.getInt(k(`score_level_${n}`, GameLanguage.tr)) ?? 0));
-      if (ahead) await this.apply(account);
-    } catch {
-      // Offline or a failing server: the device's progress stands.
-    }
+    await (await this.syncOrNone())?.pullFromServer();
   }
 
   /** Takes over a restored account: its identity and name, merged progress, and more lives if it had them. */
   async apply(account: RestoredAccount): Promise<void> {
-    this.id = account.playerId;
-    await this.prefs.setString(Keys.playerId, account.playerId);
-    if (account.nickname) {
-      this.playerName = account.nickname;
-      await this.prefs.setString(Keys.playerName, account.nickname);
-    } else {
-      this.playerName = undefined;
-      await this.prefs.remove(Keys.playerName);
-      await this.prefs.setBool(Keys.guestStarted, true);
-    }
-    if (account.recoveryCode !== undefined) await this.prefs.setString(Keys.recoveryCode, account.recoveryCode);
-    const save = account.save;
-    const bestStage = typeof save.bestStage === "number" && Number.isFinite(save.bestStage) ? Math.trunc(save.bestStage) : 0;
-    await this.mergeProgress(GameLanguage.tr, account.level, account.scores, bestStage);
-    for (const [language, progress] of snapshotLanguages(save)) {
-      await this.mergeProgress(language, progress.level, progress.scores, progress.bestStage);
-    }
-    this.loadProgress();
-    if (typeof save.lives === "number" && save.lives > this.lives.count) {
-      const nextAt = typeof save.nextLifeAt === "number" ? save.nextLifeAt : undefined;
-      this.livesRecord = Lives.of(save.lives, nextAt).refreshed(this.now());
-      this.saveLives();
-    }
-    this.notify();
+    await (await this.serverSync()).apply(account);
   }
 
-  mergeProgress(language: GameLanguage, level: number, scores: ServerProgress["scores"], bestStage: number): Promise<void> {
-    return mergeProgress(this.prefs, language, { level, scores, bestStage });
+  async mergeProgress(language: GameLanguage, level: number, scores: ReadonlyMap<number, number>, bestStage: number): Promise<void> {
+    await (await this.serverSync()).mergeProgress(language, { level, scores, bestStage });
   }
 
   /** A sign-in: an account of another player replaces this device's progress, this player's own merges. */
   async applyLogin(login: AccountLogin): Promise<void> {
-    if (login.account.playerId !== this.playerId) {
-      for (const key of this.prefs.keys()) if (progressKeyPattern.test(key)) await this.prefs.remove(key);
-      this.loadProgress();
-    }
-    await this.prefs.setString(Keys.accountToken, login.token);
-    await this.prefs.setString(Keys.accountUsername, login.username);
-    await this.apply(login.account);
-    this.playerName = login.username;
-    await this.prefs.setString(Keys.playerName, login.username);
-    this.notify();
+    await (await this.serverSync()).applyLogin(login);
+  }
+
+  private async accountSync(): Promise<ServerSync> {
+    const sync = await this.syncOrNone();
+    if (!sync) throw new AuthException("network");
+    return sync;
   }
 
   /** Failures of the account service (AuthException) reach the caller, with nothing stored. */
   async register(username: string, password: string): Promise<void> {
-    try {
-      await this.syncScore();
-    } catch {
-      // The account is made from what the server already has.
-    }
-    await this.applyLogin(await this.accounts.register(username, password, this.playerId));
+    await (await this.accountSync()).register(username, password);
   }
 
   async login(username: string, password: string): Promise<void> {
-    await this.applyLogin(await this.accounts.login(username, password));
+    await (await this.accountSync()).login(username, password);
   }
 
   /** A successful reset signs in as well. */
   async resetPassword(username: string, recoveryCode: string, newPassword: string): Promise<void> {
-    await this.applyLogin(await this.accounts.resetPassword(username, normalizeRecoveryCode(recoveryCode), newPassword));
+    await (await this.accountSync()).resetPassword(username, recoveryCode, newPassword);
   }
 
   /** Signs out and starts over as a new player on this device, keeping the music switch and the game language. */
   async logout(): Promise<void> {
     const token = this.prefs.getString(Keys.accountToken);
-    if (token !== undefined) await this.accounts.logout(token);
+    // Signing out here goes on whatever becomes of telling the server.
+    if (token !== undefined) await (await this.syncOrNone())?.clients.accounts.logout(token);
     await this.startOver();
   }
 
   /** Deletes the player on the server first; when the server does not confirm, nothing changes here. */
   async deleteAllData(): Promise<boolean> {
-    if (!(await this.leaderboard.deletePlayer(this.playerId))) return false;
+    const sync = await this.syncOrNone();
+    if (!sync || !(await sync.clients.leaderboard.deletePlayer(this.playerId))) return false;
     await this.startOver();
     return true;
   }
@@ -590,52 +558,22 @@ export class AppState extends Notifier {
   /** The first-start restore by device: only with a device key, for a player who has not started. Never fails. */
   async restoreFromDevice(): Promise<boolean> {
     if (this.deviceKey === undefined || this.started) return false;
-    try {
-      const account = await this.leaderboard.restore(this.playerId, { deviceKey: this.deviceKey });
-      if (!account) return false;
-      await this.apply(account);
-      return true;
-    } catch {
-      return false;
-    }
+    return (await (await this.syncOrNone())?.restoreFromDevice(this.deviceKey)) ?? false;
   }
 
   /** False for a wrong code; a failing request rejects, for the restore dialog to tell. */
   async restoreWithCode(code: string): Promise<boolean> {
-    const account = await this.leaderboard.restore(this.playerId, { code: normalizeRecoveryCode(code) });
-    if (!account) return false;
-    await this.apply(account);
-    return true;
+    return (await this.serverSync()).restoreWithCode(code);
   }
 
   /** Fetches the medals of the current game language and returns those never celebrated before. */
   async refreshMedals(): Promise<Medal[]> {
-    const language = Lang.current;
-    let fetched: Medal[];
-    try {
-      fetched = await this.leaderboard.fetchMedals(language.code === "tr" ? undefined : language.code, this.playerId);
-    } catch {
-      return [];
-    }
-    // Kept under the language they were asked for, even if the game language changed meanwhile.
-    if (Lang.current === language) this.medalList = fetched;
-    await this.prefs.setString(k(Keys.medalsCache, language), Medal.encodeList(fetched));
-    const seenList = this.prefs.getStringList(k(Keys.medalsSeen, language)) ?? [];
-    const seen = new Set(seenList);
-    const fresh = fetched.filter((medal) => !seen.has(Medal.key(medal)));
-    if (fresh.length > 0) {
-      await this.prefs.setStringList(k(Keys.medalsSeen, language), [...seenList, ...new Set(fresh.map(Medal.key))]);
-    }
-    this.notify();
-    return fresh;
+    return (await (await this.syncOrNone())?.refreshMedals()) ?? [];
   }
 
   /** Claims the name on the rankings; only a name the server accepted becomes the player's. */
   async claimPlayerName(name: string): Promise<NameResult> {
-    const tidy = tidyName(name);
-    const result = await this.leaderboard.setNickname(tidy, this.playerId);
-    if (result === "ok") await this.setName(tidy);
-    return result;
+    return (await (await this.syncOrNone())?.claimPlayerName(name)) ?? "failed";
   }
 
   async setName(name: string): Promise<void> {

@@ -1,42 +1,10 @@
-// The progress snapshot mirrored on the backend, and the rules that merge the backend's copy into
-// the device's: levels and level points only grow, the best stage follows the side ahead.
-import { GameLanguage } from "../logic/gameLanguage";
-import type { Lives } from "../logic/lives";
+// The rules that merge the backend's copy of the progress into the device's: levels and level
+// points only grow, the best stage follows the side ahead.
+import type { GameLanguage } from "../logic/gameLanguage";
 import type { SettingsStore } from "../platform/settingsStore";
-import { int, isObject, type JsonObject } from "../services/backend";
+import { int, isObject, type JsonObject } from "../services/json";
 import { k, Keys } from "./keys";
-
-const nonTurkish = GameLanguage.values.filter((language) => language.code !== "tr");
-
-/** The points of levels 1 to `level` that are above 0, keyed by level. */
-export function levelScores(prefs: SettingsStore, language: GameLanguage, level: number): Map<number, number> {
-  const scores = new Map<number, number>();
-  for (let n = 1; n <= level; n++) {
-    const points = prefs.getInt(k(`score_level_${n}`, language)) ?? 0;
-    if (points > 0) scores.set(n, points);
-  }
-  return scores;
-}
-
-/** What travels with every score submission: the other languages' progress and the lives. */
-export function progressSnapshot(prefs: SettingsStore, lives: Lives): JsonObject {
-  const langs: JsonObject = {};
-  for (const language of nonTurkish) {
-    const level = prefs.getInt(k(Keys.level, language));
-    if (level === undefined) continue;
-    langs[language.code] = {
-      level,
-      bestStage: prefs.getInt(k(Keys.bestStage, language)) ?? 0,
-      scores: Object.fromEntries([...levelScores(prefs, language, level)].map(([n, points]) => [String(n), points])),
-    };
-  }
-  return {
-    bestStage: prefs.getInt(Keys.bestStage) ?? 0,
-    langs,
-    lives: lives.count,
-    nextLifeAt: lives.nextAt === undefined ? null : Math.floor(lives.nextAt),
-  };
-}
+import { nonTurkish } from "./progressSnapshot";
 
 /** One language's progress as the backend holds it. */
 export interface ServerProgress {
@@ -68,7 +36,7 @@ export function snapshotLanguages(save: Readonly<JsonObject>): [GameLanguage, Se
   const langs = save.langs;
   if (!isObject(langs)) return [];
   const found: [GameLanguage, ServerProgress][] = [];
-  for (const language of nonTurkish) {
+  for (const language of nonTurkish()) {
     const entry = Object.hasOwn(langs, language.code) ? langs[language.code] : undefined;
     if (!isObject(entry)) continue;
     const scores = new Map<number, number>();

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Lang } from "../l10n/lang";
 import { GameLanguage } from "../logic/gameLanguage";
 import { memorySettingsStore } from "../platform/settingsStore";
 import { pendingFriendCode } from "../services/friendLinks";
 import type { HttpClient, HttpResponse } from "../platform/http";
 import { fakePlatform } from "../test/fakes";
-import { startUp } from "./startUp";
+import { beginFirstStartRestore, startUp } from "./startUp";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -89,6 +89,8 @@ describe("start-up", () => {
   });
 
   describe("restore by device", () => {
+    // The mirror's code is fetched on first use; fetched here, its import takes no real time below.
+    beforeAll(() => import("./serverSync"));
     const account = new TextEncoder().encode(JSON.stringify({ playerId: "old-id", nickname: "Ece", level: 4 }));
     /** A backend whose restore answers when the test says so. */
     function heldBackend() {
@@ -143,10 +145,14 @@ describe("start-up", () => {
       expect((await starting).started).toBe(true);
     });
 
-    it("does not hold a first start, whose language screen comes first anyway", async () => {
+    it("on a first start fetches nothing until the player first touches the app, and holds nothing", async () => {
       const backend = heldBackend();
       const appState = await startUp(fakePlatform({ deviceId: { read: async () => "abc" }, http: backend.http }));
-      await vi.waitFor(() => expect(backend.asked).toHaveLength(1));
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(backend.asked).toEqual([]);
+      beginFirstStartRestore(appState);
+      beginFirstStartRestore(appState);
+      await vi.waitFor(() => expect(backend.asked).toEqual(["/api/zarkito/restore.php"]));
       expect(appState.started).toBe(false);
       backend.answer();
       await vi.advanceTimersByTimeAsync(0);

@@ -5,7 +5,7 @@ import { Lang } from "../l10n/lang";
 import { loadTable } from "../l10n/t";
 import { GameLanguage } from "../logic/gameLanguage";
 import { withTimeLimit } from "../platform/clock";
-import { backendBaseUrl } from "../services/backend";
+import { backendBaseUrl } from "../services/backendUrl";
 import { DeviceIdentity } from "../services/deviceIdentity";
 import { pendingFriendCode } from "../services/friendLinks";
 import { MusicService } from "../services/musicService";
@@ -36,6 +36,19 @@ export function fetchUiTable(network: Network): Promise<void> {
   return attempt;
 }
 
+/** The restore by device of a first start, started on demand, once. */
+const firstStartRestores = new WeakMap<AppState, () => Promise<boolean>>();
+
+function once<T>(make: () => Promise<T>): () => Promise<T> {
+  let promise: Promise<T> | undefined;
+  return () => (promise ??= make());
+}
+
+/** Starts a first start's restore by device, when there is one and it has not begun. */
+export function beginFirstStartRestore(appState: AppState): void {
+  void firstStartRestores.get(appState)?.();
+}
+
 export async function startUp(platform: Platform): Promise<AppState> {
   await platform.orientation.lockPortrait();
   const store = await platform.openStore();
@@ -59,10 +72,13 @@ export async function startUp(platform: Platform): Promise<AppState> {
   appState.deviceKey = key;
   if (!appState.started) {
     // Not cancelled when the wait gives up: a late restore still applies, and the screens hear of it.
-    const restore = withTimeLimit(platform.clock, deviceRestoreLimitMs, appState.restoreFromDevice(), false);
-    // Only a chosen language lets the restore decide the first screen (greeting or sign-in
-    // choice); before that the language screen comes first whatever it brings, so nothing waits.
-    if (appState.languageChosen) await restore;
+    const restore = once(() => withTimeLimit(platform.clock, deviceRestoreLimitMs, appState.restoreFromDevice(), false));
+    // With a language chosen, the restore picks the first screen (greeting or sign-in choice):
+    // it is waited for. On a first start the language screen comes first whatever it brings, so
+    // nothing waits and nothing is fetched during the first load: the restore starts with the
+    // player's first touch, and runs while the chosen language's texts and words download.
+    if (appState.languageChosen) await restore();
+    else firstStartRestores.set(appState, restore);
   }
   return appState;
 }

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppScope } from "../app/appScope";
 import { AppState } from "../app/appState";
 import { raceLockName } from "../app/heldRace";
@@ -115,6 +115,9 @@ describe("a race held by one tab", () => {
 });
 
 describe("coming up", () => {
+  // The mirror's code is fetched on first use; fetched here, its import takes no real time below.
+  beforeAll(() => import("../app/serverSync"));
+
   it("pushes the scores, then celebrates medals won since the last look, once, and counts them on the card", async () => {
     vi.useFakeTimers();
     const store = memorySettingsStore();

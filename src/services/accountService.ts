@@ -1,35 +1,13 @@
 // The client for player accounts: sign-up, sign-in, password reset with the recovery code, and
 // sign-out. Every action is one POST to account.php; every failure is an AuthException.
-import { t } from "../l10n/t";
-import type { SourceText } from "../l10n/sources";
 import type { HttpClient } from "../platform/http";
+import { AuthException, type AuthError } from "./authErrors";
 import { Backend, body, objectBody, text, type JsonObject } from "./backend";
 import { RestoredAccount } from "./leaderboardService";
 
+export { authErrors, AuthException, type AuthError } from "./authErrors";
+
 export const accountTimeoutMs = 15_000;
-
-export const authErrors = [
-  "usernameTaken",
-  "wrongCredentials",
-  "wrongRecovery",
-  "locked",
-  "invalidUsername",
-  "invalidPassword",
-  "network",
-  "server",
-] as const;
-export type AuthError = (typeof authErrors)[number];
-
-const messages: Record<AuthError, SourceText> = {
-  usernameTaken: "Bu kullanıcı adı alınmış. Başka bir ad dene.",
-  wrongCredentials: "Kullanıcı adı ya da şifre yanlış.",
-  wrongRecovery: "Kullanıcı adı ya da kurtarma kodu yanlış.",
-  locked: "Çok fazla hatalı deneme. 15 dakika sonra yeniden dene.",
-  invalidUsername: "Kullanıcı adı 3-20 harf, rakam, _ ya da nokta olmalı.",
-  invalidPassword: "Şifre en az 6 karakter olmalı.",
-  network: "Sunucuya ulaşılamadı. İnternet bağlantını kontrol et.",
-  server: "Bir sorun oldu. Biraz sonra yeniden dene.",
-};
 
 /** The server's error codes; any other code, or none, is a server error. */
 const byCode: Readonly<Record<string, AuthError>> = {
@@ -40,18 +18,6 @@ const byCode: Readonly<Record<string, AuthError>> = {
   invalid_username: "invalidUsername",
   invalid_password: "invalidPassword",
 };
-
-export class AuthException extends Error {
-  constructor(readonly error: AuthError) {
-    // The text shown to the player, in the interface language of the moment it failed.
-    super(t(messages[error]));
-    this.name = "AuthException";
-  }
-
-  override toString(): string {
-    return `AuthException(AuthError.${this.error})`;
-  }
-}
 
 export const accountModes = ["login", "register", "forgot"] as const;
 export type AccountMode = (typeof accountModes)[number];

@@ -1,13 +1,11 @@
 // What the three backend clients share: the base URL, the ASCII-only JSON body, the one request
 // step with its time-out, and the reading of replies. Each client holds its own HTTP client.
 import type { HttpClient, HttpResponse } from "../platform/http";
+import { isObject, type JsonObject } from "./json";
 
-/** The backend's base URL, a build setting: the page's own origin unless the build names another. */
-export function backendBaseUrl(): string {
-  const configured = import.meta.env.VITE_BACKEND_URL as string | undefined;
-  if (configured) return configured.replace(/\/+$/, "");
-  return `${typeof location === "undefined" ? "http://localhost" : location.origin}/api/zarkito`;
-}
+export { int, isObject, type JsonObject } from "./json";
+export { backendBaseUrl } from "./backendUrl";
+
 
 export const jsonContentType = "application/json; charset=utf-8";
 
@@ -26,11 +24,6 @@ export function parseBody(body: Uint8Array): unknown {
   return JSON.parse(utf8.decode(body)) as unknown;
 }
 
-export type JsonObject = Record<string, unknown>;
-
-export function isObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** The reply body when it is a JSON object; anything else counts as no body. */
 export function objectBody(body: Uint8Array): JsonObject | undefined {
@@ -42,10 +35,6 @@ export function objectBody(body: Uint8Array): JsonObject | undefined {
   }
 }
 
-/** A JSON number cut to an integer; anything else is undefined. */
-export function int(value: unknown): number | undefined {
-  return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : undefined;
-}
 
 export const text = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
 
