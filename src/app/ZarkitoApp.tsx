@@ -13,6 +13,7 @@ import { type AppState, storageRefusedNotice } from "./appState";
 import { Navigator, type NavigatorApi } from "./navigator";
 import { PendingLinkOpener } from "./pendingLinks";
 import { type Platform, PlatformProvider } from "./platform";
+import { beginFirstStartRestore } from "./startUp";
 
 /** The first real screen: the greeting for a player who has started, else the sign-in choice. */
 export function start(appState: AppState): VNode {
@@ -97,7 +98,12 @@ export function ZarkitoApp(props: { appState: AppState; platform: Platform }) {
           class="app-root"
           dir={Lang.ui.rtl ? "rtl" : "ltr"}
           lang={Lang.ui.code}
-          onPointerDownCapture={() => void appState.music.start()}
+          onPointerDownCapture={() => {
+            void appState.music.start();
+            // A first start's restore by device waits for this (see startUp).
+            beginFirstStartRestore(appState);
+          }}
+          onKeyDownCapture={() => beginFirstStartRestore(appState)}
         >
           <Navigator key={key} initial={first} redraw={tables} onReady={(api) => (navigator.current = api)} />
         </div>

@@ -5,13 +5,20 @@ import { Lang } from "../l10n/lang";
 import { loadTable, t } from "../l10n/t";
 import { GameLanguage } from "../logic/gameLanguage";
 import { Lives, refillUpTo } from "../logic/lives";
-import { decodeMedalCache, type Medal } from "../logic/medals";
+import { Medal } from "../logic/medals";
 import { Notifier } from "../logic/notifier";
 import { RaceSave } from "../logic/raceSave";
 import { LevelSpec, maxLevel, StageSpec, type WordModeKey } from "../logic/stages";
 import { toHex } from "../platform/digest";
 import type { SecureRandom } from "../platform/random";
 import type { SettingsStore } from "../platform/settingsStore";
+import { offlineHttp, type HttpClient } from "../platform/http";
+import type { AccountLogin } from "../services/accountService";
+import { AuthException } from "../services/authErrors";
+import type { BackendClients } from "../services/backendClients";
+import type { NameResult, RestoredAccount } from "../services/leaderboardService";
+import { progressSnapshot } from "./progressSnapshot";
+import type { ServerSync } from "./serverSync";
 import type { MusicService } from "../services/musicService";
 import { k, Keys, mergeRule } from "./keys";
 
@@ -33,10 +40,17 @@ const clamp = (n: number, low: number, high: number) => Math.min(high, Math.max(
 export interface AppStateDeps {
   now?: () => number;
   secureRandom: SecureRandom;
+  /**
+   * Where the backend is, and a maker of HTTP clients (one per backend client). Without it (in
+   * tests) every request fails as with the network cut.
+   */
+  backend?: { readonly baseUrl: string; readonly http: () => HttpClient };
 }
 
 export class AppState extends Notifier {
   readonly now: () => number;
+  private readonly backendConfig: NonNullable<AppStateDeps["backend"]>;
+  private sync: Promise<ServerSync> | undefined;
   playerName: string | undefined;
   level = 1;
   bestStage = 0;
@@ -57,6 +71,7 @@ export class AppState extends Notifier {
     super();
     this.now = deps.now ?? Date.now;
     this.secureRandom = deps.secureRandom;
+    this.backendConfig = deps.backend ?? { baseUrl: "http://offline.invalid/api/zarkito", http: offlineHttp };
     prefs.setMergeRules(mergeRule);
     // Another tab of the game wrote: show what it changed.
     prefs.onOutsideChange((keys) => this.followOutside(keys));
@@ -82,7 +97,7 @@ export class AppState extends Notifier {
   loadProgress(): void {
     this.level = clamp(this.prefs.getInt(k(Keys.level)) ?? 1, 1, maxLevel);
     this.bestStage = clamp(this.prefs.getInt(k(Keys.bestStage)) ?? 0, 0, lastRegularStage);
-    this.medalList = decodeMedalCache(this.prefs.getString(k(Keys.medalsCache)));
+    this.medalList = Medal.decodeList(this.prefs.getString(k(Keys.medalsCache)));
   }
 
   /** Reloads what another tab changed and notifies; everything else is read from the store anyway. */
@@ -396,12 +411,6 @@ export class AppState extends Notifier {
   }
 
   /**
-   * Sends the player's latest scores to the rankings. There is no rankings service to send them to
-   * yet, so for now there is nothing to do; callers never wait on it.
-   */
-  async syncScore(): Promise<void> {}
-
-  /**
    * The current level is done: the next one unlocks. Given the level that was raced, a tab that
    * raced a level another tab had already completed unlocks nothing more.
    */
@@ -429,5 +438,151 @@ export class AppState extends Notifier {
 
   get medals(): readonly Medal[] {
     return Object.freeze([...this.medalList]);
+  }
+
+  // The backend's mirror of the progress (the work itself is in serverSync.ts, fetched on first use)
+
+  /**
+   * The mirror's code with the leaderboard, account and friend clients, built once on first use.
+   * Rejects when the code cannot be fetched (offline before it was ever cached); a later call
+   * tries again.
+   */
+  private serverSync(): Promise<ServerSync> {
+    if (!this.sync) {
+      const { baseUrl, http } = this.backendConfig;
+      const host = {
+        setPlayerId: (id: string) => (this.id = id),
+        setLives: (lives: Lives) => {
+          this.livesRecord = lives;
+          this.saveLives();
+        },
+        setMedals: (medals: Medal[]) => (this.medalList = medals),
+      };
+      const loading = import("./serverSync").then((m) => new m.ServerSync(this, host, baseUrl, http));
+      this.sync = loading;
+      loading.catch(() => {
+        if (this.sync === loading) this.sync = undefined;
+      });
+    }
+    return this.sync;
+  }
+
+  /** The three backend clients, for the screens that make their own requests. */
+  async backend(): Promise<BackendClients> {
+    return (await this.serverSync()).clients;
+  }
+
+  /** The mirror's code, or undefined when it cannot be fetched: callers then do what offline does. */
+  private syncOrNone(): Promise<ServerSync | undefined> {
+    return this.serverSync().catch(() => undefined);
+  }
+
+  /** The progress snapshot sent with every submission; the lives as held, not refreshed. */
+  snapshot(): Record<string, unknown> {
+    return progressSnapshot(this.prefs, this.livesRecord);
+  }
+
+  /** Pushes the current game language's scores with the snapshot; a failed push changes nothing. */
+  async syncScore(): Promise<void> {
+    if (!this.started) return;
+    await (await this.syncOrNone())?.syncScore();
+  }
+
+  /** Takes the backend's copy when it is ahead of the device's Turkish progress; failures are ignored. */
+  async pullFromServer(): Promise<void> {
+    if (!this.started) return;
+    await (await this.syncOrNone())?.pullFromServer();
+  }
+
+  /** Takes over a restored account: its identity and name, merged progress, and more lives if it had them. */
+  async apply(account: RestoredAccount): Promise<void> {
+    await (await this.serverSync()).apply(account);
+  }
+
+  async mergeProgress(language: GameLanguage, level: number, scores: ReadonlyMap<number, number>, bestStage: number): Promise<void> {
+    await (await this.serverSync()).mergeProgress(language, { level, scores, bestStage });
+  }
+
+  /** A sign-in: an account of another player replaces this device's progress, this player's own merges. */
+  async applyLogin(login: AccountLogin): Promise<void> {
+    await (await this.serverSync()).applyLogin(login);
+  }
+
+  private async accountSync(): Promise<ServerSync> {
+    const sync = await this.syncOrNone();
+    if (!sync) throw new AuthException("network");
+    return sync;
+  }
+
+  /** Failures of the account service (AuthException) reach the caller, with nothing stored. */
+  async register(username: string, password: string): Promise<void> {
+    await (await this.accountSync()).register(username, password);
+  }
+
+  async login(username: string, password: string): Promise<void> {
+    await (await this.accountSync()).login(username, password);
+  }
+
+  /** A successful reset signs in as well. */
+  async resetPassword(username: string, recoveryCode: string, newPassword: string): Promise<void> {
+    await (await this.accountSync()).resetPassword(username, recoveryCode, newPassword);
+  }
+
+  /** Signs out and starts over as a new player on this device, keeping the music switch and the game language. */
+  async logout(): Promise<void> {
+    const token = this.prefs.getString(Keys.accountToken);
+    // Signing out here goes on whatever becomes of telling the server.
+    if (token !== undefined) await (await this.syncOrNone())?.clients.accounts.logout(token);
+    await this.startOver();
+  }
+
+  /** Deletes the player on the server first; when the server does not confirm, nothing changes here. */
+  async deleteAllData(): Promise<boolean> {
+    const sync = await this.syncOrNone();
+    if (!sync || !(await sync.clients.leaderboard.deletePlayer(this.playerId))) return false;
+    await this.startOver();
+    return true;
+  }
+
+  private async startOver(): Promise<void> {
+    const musicOn = this.prefs.getBool(Keys.musicOn);
+    const gameLang = this.prefs.getString(Keys.gameLang);
+    await this.prefs.clear();
+    if (musicOn !== undefined) await this.prefs.setBool(Keys.musicOn, musicOn);
+    if (gameLang !== undefined) await this.prefs.setString(Keys.gameLang, gameLang);
+    this.medalList = [];
+    this.load();
+    this.notify();
+  }
+
+  /** The first-start restore by device: only with a device key, for a player who has not started. Never fails. */
+  async restoreFromDevice(): Promise<boolean> {
+    if (this.deviceKey === undefined || this.started) return false;
+    return (await (await this.syncOrNone())?.restoreFromDevice(this.deviceKey)) ?? false;
+  }
+
+  /** False for a wrong code; a failing request rejects, for the restore dialog to tell. */
+  async restoreWithCode(code: string): Promise<boolean> {
+    return (await this.serverSync()).restoreWithCode(code);
+  }
+
+  /** Fetches the medals of the current game language and returns those never celebrated before. */
+  async refreshMedals(): Promise<Medal[]> {
+    return (await (await this.syncOrNone())?.refreshMedals()) ?? [];
+  }
+
+  /** Claims the name on the rankings; only a name the server accepted becomes the player's. */
+  async claimPlayerName(name: string): Promise<NameResult> {
+    return (await (await this.syncOrNone())?.claimPlayerName(name)) ?? "failed";
+  }
+
+  async setName(name: string): Promise<void> {
+    this.playerName = name;
+    await this.prefs.setString(Keys.playerName, name);
+    this.notify();
+  }
+
+  get recoveryCode(): string | undefined {
+    return this.prefs.getString(Keys.recoveryCode);
   }
 }

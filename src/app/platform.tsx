@@ -25,7 +25,8 @@ export interface Platform {
   clock: Clock;
   random: Random;
   secureRandom: SecureRandom;
-  http: HttpClient;
+  /** A new HTTP client each time it is called. */
+  http: () => HttpClient;
   haptics: Haptics;
   share: Share;
   clipboard: Clipboard;

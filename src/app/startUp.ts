@@ -1,10 +1,12 @@
 // Start-up, in order: orientation, store, music, AppState, a friend code still pending, the first
-// game language, then the device key and the interface table side by side.
+// game language, then the device key and the interface table side by side, then the restore by
+// device of a player who has not started.
 import { Lang } from "../l10n/lang";
 import { loadTable } from "../l10n/t";
 import { GameLanguage } from "../logic/gameLanguage";
 import { withTimeLimit } from "../platform/clock";
-import { deviceKey } from "../services/deviceIdentity";
+import { backendBaseUrl } from "../services/backendUrl";
+import { DeviceIdentity } from "../services/deviceIdentity";
 import { pendingFriendCode } from "../services/friendLinks";
 import { MusicService } from "../services/musicService";
 import { AppState } from "./appState";
@@ -13,6 +15,7 @@ import type { Network } from "../platform/network";
 import type { Platform } from "./platform";
 
 export const deviceKeyLimitMs = 3000;
+export const deviceRestoreLimitMs = 6000;
 
 /**
  * How long the first screen waits for the interface table. It waits alongside the device key, so
@@ -33,6 +36,19 @@ export function fetchUiTable(network: Network): Promise<void> {
   return attempt;
 }
 
+/** The restore by device of a first start, started on demand, once. */
+const firstStartRestores = new WeakMap<AppState, () => Promise<boolean>>();
+
+function once<T>(make: () => Promise<T>): () => Promise<T> {
+  let promise: Promise<T> | undefined;
+  return () => (promise ??= make());
+}
+
+/** Starts a first start's restore by device, when there is one and it has not begun. */
+export function beginFirstStartRestore(appState: AppState): void {
+  void firstStartRestores.get(appState)?.();
+}
+
 export async function startUp(platform: Platform): Promise<AppState> {
   await platform.orientation.lockPortrait();
   const store = await platform.openStore();
@@ -40,6 +56,7 @@ export async function startUp(platform: Platform): Promise<AppState> {
   const appState = new AppState(store, music, {
     now: () => platform.clock.now(),
     secureRandom: platform.secureRandom,
+    backend: { baseUrl: backendBaseUrl(), http: platform.http },
   });
   // A friend code from an earlier visit's link still waits for the friend screens.
   keepPendingCode(pendingFriendCode, store);
@@ -50,8 +67,18 @@ export async function startUp(platform: Platform): Promise<AppState> {
   }
   const [, key] = await Promise.all([
     withTimeLimit(platform.clock, firstTableWaitMs, fetchUiTable(platform.network), undefined),
-    withTimeLimit(platform.clock, deviceKeyLimitMs, deviceKey(platform.deviceId), undefined),
+    withTimeLimit(platform.clock, deviceKeyLimitMs, DeviceIdentity.key(platform.deviceId), undefined),
   ]);
   appState.deviceKey = key;
+  if (!appState.started) {
+    // Not cancelled when the wait gives up: a late restore still applies, and the screens hear of it.
+    const restore = once(() => withTimeLimit(platform.clock, deviceRestoreLimitMs, appState.restoreFromDevice(), false));
+    // With a language chosen, the restore picks the first screen (greeting or sign-in choice):
+    // it is waited for. On a first start the language screen comes first whatever it brings, so
+    // nothing waits and nothing is fetched during the first load: the restore starts with the
+    // player's first touch, and runs while the chosen language's texts and words download.
+    if (appState.languageChosen) await restore();
+    else firstStartRestores.set(appState, restore);
+  }
   return appState;
 }

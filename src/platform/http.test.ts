@@ -6,7 +6,7 @@ afterEach(() => vi.unstubAllGlobals());
 describe("http", () => {
   it("answers with the status and the raw body, whatever the status", async () => {
     vi.stubGlobal("fetch", vi.fn(async () => new Response(new Uint8Array([1, 2, 3]), { status: 409 })));
-    const response = await browserHttp.post("https://example.test/x", "{}", { timeoutMs: 1000 });
+    const response = await browserHttp().post("https://example.test/x", "{}", { timeoutMs: 1000 });
     expect(response.status).toBe(409);
     expect([...response.body]).toEqual([1, 2, 3]);
   });
@@ -25,7 +25,7 @@ describe("http", () => {
             }),
         ),
       );
-      const request = browserHttp.get("https://example.test/slow", { timeoutMs: 10_000 });
+      const request = browserHttp().get("https://example.test/slow", { timeoutMs: 10_000 });
       const outcome = request.catch((e: unknown) => e);
       await vi.advanceTimersByTimeAsync(10_000);
       expect(await outcome).toBeInstanceOf(DOMException);

@@ -28,11 +28,20 @@ async function send(url: string, init: RequestInit, timeoutMs: number): Promise<
   }
 }
 
-export const browserHttp: HttpClient = {
-  get: (url, { headers, timeoutMs }) => send(url, { method: "GET", headers: headers ?? {} }, timeoutMs),
-  post: (url, body, { headers, timeoutMs }) =>
-    send(url, { method: "POST", headers: headers ?? {}, body: body as BodyInit }, timeoutMs),
-};
+/** A client of its own for each caller that asks: the backend clients never share one. */
+export function browserHttp(): HttpClient {
+  return {
+    get: (url, { headers, timeoutMs }) => send(url, { method: "GET", headers: headers ?? {} }, timeoutMs),
+    post: (url, body, { headers, timeoutMs }) =>
+      send(url, { method: "POST", headers: headers ?? {}, body: body as BodyInit }, timeoutMs),
+  };
+}
+
+/** A client with no network at all: every request fails as a cut connection does. */
+export function offlineHttp(): HttpClient {
+  const refuse = () => Promise.reject(new TypeError("offline"));
+  return { get: refuse, post: refuse };
+}
 
 /**
  * How long a download of the app's own data (an interface table or a word table, 7–30 KB before

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppScope } from "../app/appScope";
 import { AppState } from "../app/appState";
 import { raceLockName } from "../app/heldRace";
@@ -13,6 +13,7 @@ import { memoryTabLocks } from "../platform/tabLock";
 import { MusicService } from "../services/musicService";
 import { counterSecureRandom, fakeAudio, fakePlatform, raceSaveWith } from "../test/fakes";
 import { playLevel } from "../logic/raceDriver";
+import { scriptedHttp } from "../test/scriptedHttp";
 import { HomeScreen, medallionSizeFor, raceButtonLabel } from "./HomeScreen";
 
 afterEach(() => {
@@ -110,6 +111,45 @@ describe("a race held by one tab", () => {
     cleanup();
     await act(async () => void vi.advanceTimersByTime(0));
     expect(locks.held.size).toBe(0);
+  });
+});
+
+describe("coming up", () => {
+  // The mirror's code is fetched on first use; fetched here, its import takes no real time below.
+  beforeAll(() => import("../app/serverSync"));
+
+  it("pushes the scores, then celebrates medals won since the last look, once, and counts them on the card", async () => {
+    vi.useFakeTimers();
+    const store = memorySettingsStore();
+    await store.setBool("guest_started", true);
+    await store.setInt("score_level_1", 40);
+    const http = scriptedHttp({
+      "/submit_score.php": { status: 200, json: {} },
+      "/restore.php": { status: 404 },
+      "/medals.php": { status: 200, json: { medals: [{ day: "2026-03-06", level: 1, place: 2, score: 40 }] } },
+    });
+    const app = new AppState(store, new MusicService(store, fakeAudio()), {
+      secureRandom: counterSecureRandom(),
+      backend: { baseUrl: "https://game.test/api/zarkito", http: () => http.client },
+    });
+    const show = () =>
+      render(
+        <PlatformProvider value={fakePlatform({ store })}>
+          <AppScope appState={app}>
+            <Navigator initial={<HomeScreen mode={HomeMode.race} />} />
+          </AppScope>
+        </PlatformProvider>,
+      );
+    show();
+    await act(async () => void (await vi.advanceTimersByTimeAsync(100)));
+    expect(http.requests.map((r) => r.path)).toEqual(["/submit_score.php", "/restore.php", "/medals.php"]);
+    expect(screen.getByRole("heading", { name: "Madalya kazandın!" })).toBeTruthy();
+    expect(screen.getByTestId("home-medals").querySelector('[data-place="2"]')!.textContent).toBe("1");
+    cleanup();
+    show();
+    await act(async () => void (await vi.advanceTimersByTimeAsync(100)));
+    expect(http.requests).toHaveLength(6);
+    expect(screen.queryByRole("heading", { name: /^Madalya/ })).toBeNull();
   });
 });
 

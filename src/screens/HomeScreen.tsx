@@ -7,7 +7,7 @@ import { useAppState } from "../app/appScope";
 import { playHeldRace } from "../app/heldRace";
 import type { AppState } from "../app/appState";
 import { useBorderBoxSize, useFitScale, useStillShown } from "../app/hooks";
-import { syncAndCelebrateMedals } from "../app/syncMedals";
+import { syncAndCelebrateMedals } from "./NewMedalsDialog";
 import { useNavigator, useRoute } from "../app/navigator";
 import { usePlatform } from "../app/platform";
 import { Palette } from "../app/theme";
@@ -68,7 +68,7 @@ export function HomeScreen(props: { mode: HomeMode; closable?: boolean }) {
   const scale = useFitScale(body, column);
 
   useEffect(() => {
-    const frame = platform.clock.afterFrame(() => void syncAndCelebrateMedals(app, stillShown));
+    const frame = platform.clock.afterFrame(() => void syncAndCelebrateMedals(app, nav, stillShown));
     // Lives refill while the screen is open: look every second, and let the countdown move.
     const ticker = platform.clock.every(1000, () => {
       app.tick();

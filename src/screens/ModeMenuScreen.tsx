@@ -15,7 +15,7 @@ import { Flag } from "../widgets/common/Flag";
 import { GameBackground } from "../widgets/common/GameBackground";
 import { HeartBadge, HudIconButton } from "../widgets/common/panels";
 import { Palette } from "../app/theme";
-import { syncAndCelebrateMedals } from "../app/syncMedals";
+import { syncAndCelebrateMedals } from "./NewMedalsDialog";
 import { openLanguageScreen } from "./LanguageScreen";
 import { openHomeScreen, showHowToPlay, showSettingsSheet } from "./lazy";
 import "./menu.css";
@@ -80,7 +80,7 @@ export function ModeMenuScreen(props: { showHowTo: boolean }) {
   useEffect(() => {
     const frame = platform.clock.afterFrame(async () => {
       if (props.showHowTo) await showHowToPlay(nav, app, stillShown);
-      if (stillShown()) await syncAndCelebrateMedals(app, stillShown);
+      if (stillShown()) await syncAndCelebrateMedals(app, nav, stillShown);
     });
     const ticker = platform.clock.every(1000, () => {
       app.tick();

@@ -3,12 +3,15 @@
 import { sha256, toHex } from "../platform/digest";
 import type { DeviceId } from "../platform/deviceId";
 
-export async function deviceKey(deviceId: DeviceId): Promise<string | undefined> {
-  try {
-    const raw = await deviceId.read();
-    if (!raw) return undefined;
-    return toHex(await sha256(`zarkito:${raw}`));
-  } catch {
-    return undefined;
-  }
-}
+export const DeviceIdentity = {
+  /** 64 lower-case hex digits, or undefined when the device has no identifier; never fails. */
+  async key(deviceId: DeviceId): Promise<string | undefined> {
+    try {
+      const raw = await deviceId.read();
+      if (!raw) return undefined;
+      return toHex(await sha256(`zarkito:${raw}`));
+    } catch {
+      return undefined;
+    }
+  },
+};

@@ -3,6 +3,7 @@ import type { Platform } from "../app/platform";
 import type { RaceSave } from "../logic/raceSave";
 import type { AudioPlayer } from "../platform/audio";
 import { browserClock, type Clock } from "../platform/clock";
+import { offlineHttp } from "../platform/http";
 import { memorySettingsStore, openSettingsStore, type SettingsStore } from "../platform/settingsStore";
 import { memoryTabLocks } from "../platform/tabLock";
 
@@ -37,10 +38,7 @@ export function fakePlatform(overrides: Partial<Platform> & { store?: SettingsSt
     clock: timerClock,
     random: { next: () => 0.5 },
     secureRandom: counterSecureRandom(),
-    http: {
-      get: () => Promise.reject(new Error("offline")),
-      post: () => Promise.reject(new Error("offline")),
-    },
+    http: offlineHttp,
     haptics: { impact: () => {} },
     share: { share: async () => "failed" },
     clipboard: { copy: async () => false },
