@@ -4,7 +4,7 @@ import { render } from "preact";
 import { browserPlatform } from "./app/platform";
 import { loadWords } from "./data/wordTables";
 import { Lang } from "./l10n/lang";
-import { startUp } from "./app/startUp";
+import { beginFirstStartRestore, startUp } from "./app/startUp";
 import { ZarkitoApp } from "./app/ZarkitoApp";
 import { enableInstall, takeWaitingUpdate } from "./serviceWorkerClient";
 
@@ -18,6 +18,8 @@ async function main() {
   enableInstall(() => {
     // The first screen needs no words: the game language's table comes once the page has loaded.
     void loadWords(Lang.current.code).catch(() => {});
+    // A first start's restore by device, unless a touch has started it already.
+    beginFirstStartRestore(appState);
   });
 }
 

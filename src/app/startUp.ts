@@ -75,8 +75,8 @@ export async function startUp(platform: Platform): Promise<AppState> {
     const restore = once(() => withTimeLimit(platform.clock, deviceRestoreLimitMs, appState.restoreFromDevice(), false));
     // With a language chosen, the restore picks the first screen (greeting or sign-in choice):
     // it is waited for. On a first start the language screen comes first whatever it brings, so
-    // nothing waits and nothing is fetched during the first load: the restore starts with the
-    // player's first touch, and runs while the chosen language's texts and words download.
+    // nothing waits and nothing is fetched during the first load: the restore starts once the
+    // page has loaded (with the game language's words) or at the player's first touch if sooner.
     if (appState.languageChosen) await restore();
     else firstStartRestores.set(appState, restore);
   }
