@@ -14,7 +14,7 @@ afterEach(() => {
 });
 
 describe("a first start's restore by device", () => {
-  it("is asked only once the player touches the language screen, and then brings the account", async () => {
+  it("is not asked while the first screen loads; a touch starts it, and it brings the account", async () => {
     const asked: string[] = [];
     const client: HttpClient = {
       get: () => Promise.reject(new TypeError("offline")),
