@@ -126,14 +126,16 @@ function DieViewImpl(props: DieViewProps) {
     };
   }, [locked, mark, revealed, delayMs, still]);
 
-  // Hop: up and back down once, after the flip has settled.
+  // Hop: up and back down once, after the flip has settled. It moves the die through `translate`,
+  // beside the flip's `transform`: the compositor runs both, where an added transform would put
+  // every animation of the die on the main thread.
   useEffect(() => {
     const element = body.current;
     if (!celebrate || still || !element || typeof element.animate !== "function") return;
     const frames = Array.from({ length: 9 }, (_, i) => ({
-      transform: `translateY(${-Math.sin((i / 8) * Math.PI) * 0.2 * size}px)`,
+      translate: `0 ${-Math.sin((i / 8) * Math.PI) * 0.2 * size}px`,
     }));
-    const hop = element.animate(frames, { delay: delayMs + flipMs, duration: hopMs, composite: "add" });
+    const hop = element.animate(frames, { delay: delayMs + flipMs, duration: hopMs });
     return () => hop.cancel();
   }, [celebrate, still, delayMs, size]);
 

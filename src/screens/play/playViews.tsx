@@ -1,6 +1,7 @@
 // The parts of a word play screen that the race and the quick modes share: the dice row, the
 // guess list, the lucky-dice panel, the timer slot, the bottom controls and the spoken marks.
-// Each reads a WordPlay and calls its moves; none keeps game state of its own.
+// Each reads a WordPlay and calls its moves; none keeps game state of its own. Each part follows
+// the play itself and redraws on its own, so a check redraws the parts it changes, not the screen.
 import { Lightbulb, ListPlus, X } from "lucide-preact";
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { ComponentChildren } from "preact";
@@ -19,6 +20,7 @@ import { type GameBanner, GameBannerView } from "../../widgets/common/banner";
 import { FitText } from "../../widgets/common/FitText";
 import { GameBackground } from "../../widgets/common/GameBackground";
 import { ChunkyButton, ConfirmCircle } from "../../widgets/common/buttons";
+import { memo } from "../../widgets/common/memo";
 import { ExtraTimeSlot, GameTimer, JokerButton, LuckSpinButton } from "../../widgets/common/controls";
 import { GhostRow, GuessRow, HeartBadge, HudIconButton, markColors } from "../../widgets/common/panels";
 import "./play.css";
@@ -48,8 +50,10 @@ export function PlayScreen(props: {
   bottom: ComponentChildren;
 }) {
   const { play } = props;
+  useWordPlay(play, () => [play.banner, play.refusals]);
   const { motion } = usePlatform();
   const nav = useNavigator();
+  const onExtraTime = useMemo(() => () => void play.onJokerTap(Joker.extraTime), [play]);
   const screen = useRef<HTMLElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   // The dice are sized from the screen, side margins included, not from the padded box inside it.
@@ -77,7 +81,7 @@ export function PlayScreen(props: {
               </FitText>
               <span>{props.line}</span>
             </div>
-            <TimerSlot play={play} running={props.timerRunning} onExtraTime={() => void play.onJokerTap(Joker.extraTime)} />
+            <TimerSlot play={play} running={props.timerRunning} onExtraTime={onExtraTime} />
           </div>
           {props.underTop}
           <div ref={panel} class="guess-panel">
@@ -93,10 +97,29 @@ export function PlayScreen(props: {
   );
 }
 
-/** Re-renders the caller on every change of the word in play. */
-export function useWordPlay(play: WordPlay): void {
+/**
+ * Re-renders the caller when the word in play changes: on every change, or, given `pick`, only
+ * when one of the values it picks differs from those of the last render.
+ */
+export function useWordPlay(play: WordPlay, pick?: () => readonly unknown[]): void {
   const [, setVersion] = useState(0);
-  useEffect(() => play.listen(() => setVersion(play.version)), [play]);
+  const picker = useRef(pick);
+  picker.current = pick;
+  const shown = useRef<readonly unknown[] | undefined>(undefined);
+  shown.current = pick?.();
+  useEffect(
+    () =>
+      play.listen(() => {
+        const last = shown.current;
+        if (picker.current && last) {
+          const next = picker.current();
+          if (next.length === last.length && next.every((v, i) => Object.is(v, last[i]))) return;
+          shown.current = next;
+        }
+        setVersion(play.version);
+      }),
+    [play],
+  );
 }
 
 /** One stable handler set per die index, so that memoised dice see the same callbacks. */
@@ -147,8 +170,9 @@ function focusIsFree(row: HTMLElement) {
   return !!screen?.querySelector(".play-bottom")?.contains(active);
 }
 
-export function DiceRow(props: { play: WordPlay; width: number; still: boolean; hidden?: number }) {
+export const DiceRow = memo(function DiceRow(props: { play: WordPlay; width: number; still: boolean; hidden?: number }) {
   const { play, still } = props;
+  useWordPlay(play);
   const handlers = useDieHandlers(play);
   const row = useRef<HTMLDivElement>(null);
   // With no word yet the row shows that many blank dice.
@@ -247,7 +271,7 @@ export function DiceRow(props: { play: WordPlay; width: number; still: boolean; 
       </div>
     </div>
   );
-}
+});
 
 /** The side of the tiles in the guess list, for a panel of that size. */
 export function guessTileSize(panelWidth: number, panelHeight: number, letters: number): { tile: number; hint: number } {
@@ -260,8 +284,9 @@ export function guessTileSize(panelWidth: number, panelHeight: number, letters: 
  * The checks of the word and the rows still open; under them a line of help. A mode that has its
  * own line for a finished word passes it as `doneHint` (empty for none).
  */
-export function GuessList(props: { play: WordPlay; width: number; height: number; doneHint?: string | undefined }) {
+export const GuessList = memo(function GuessList(props: { play: WordPlay; width: number; height: number; doneHint?: string | undefined }) {
   const { play } = props;
+  useWordPlay(play);
   const count = play.dice.length;
   const { tile, hint } = guessTileSize(props.width, props.height, Math.max(1, count));
   const rows = Array.from({ length: play.confirmsTotal }, (_, k) => {
@@ -286,11 +311,12 @@ export function GuessList(props: { play: WordPlay; width: number; height: number
       </p>
     </div>
   );
-}
+});
 
 /** The lucky dice before a word: spin them, then place the letters they land on. */
-export function LuckyDicePanel(props: { play: WordPlay; width: number; onSpinAll?: () => void }) {
+export const LuckyDicePanel = memo(function LuckyDicePanel(props: { play: WordPlay; width: number; onSpinAll?: () => void }) {
   const { play } = props;
+  useWordPlay(play);
   const handlers = useDieHandlers(play);
   const choices = play.choices ?? [];
   const alphabet = Lang.current.alphabet;
@@ -329,25 +355,40 @@ export function LuckyDicePanel(props: { play: WordPlay; width: number; onSpinAll
       </div>
     </div>
   );
-}
+});
 
 /** The circular timer, or the +10 s slot once time is up. */
-export function TimerSlot(props: { play: WordPlay; running: boolean; onExtraTime: () => void }) {
+export const TimerSlot = memo(function TimerSlot(props: { play: WordPlay; running: boolean; onExtraTime: () => void }) {
   const { play, running } = props;
+  useWordPlay(play);
   if (running && play.graceLeft > 0) {
     return <ExtraTimeSlot graceLeft={play.graceLeft} count={play.jokerCount(Joker.extraTime)} onTap={props.onExtraTime} />;
   }
   const seconds = running ? play.secondsLeft : play.seconds;
   return <GameTimer seconds={seconds} total={play.seconds} urgent={running && seconds <= 10} />;
-}
+});
 
 // Made once: the same icon elements from render to render are never redrawn.
 const revealIcon = <Lightbulb size={26} aria-hidden="true" />;
 const extraConfirmIcon = <ListPlus size={26} aria-hidden="true" />;
 
+/** The moves of the bottom band, made once per word play so that its buttons see the same ones. */
+function useControlMoves(play: WordPlay) {
+  return useMemo(
+    () => ({
+      reveal: () => play.toggleReveal(),
+      confirm: () => play.confirm(),
+      extraConfirm: () => void play.onJokerTap(Joker.extraConfirm),
+    }),
+    [play],
+  );
+}
+
 /** The bottom band while a word is played: the two jokers, the check button and the checks left. */
-export function PlayControls(props: { play: WordPlay }) {
+export const PlayControls = memo(function PlayControls(props: { play: WordPlay }) {
   const { play } = props;
+  useWordPlay(play);
+  const moves = useControlMoves(play);
   const open = play.phase === "playing" && play.graceLeft === 0;
   return (
     <div class="play-controls">
@@ -357,16 +398,16 @@ export function PlayControls(props: { play: WordPlay }) {
           label={Joker.revealLetter.title}
           count={play.jokerCount(Joker.revealLetter)}
           active={play.revealing}
-          onPressed={open ? () => play.toggleReveal() : undefined}
+          onPressed={open ? moves.reveal : undefined}
           testId="joker-reveal"
         />
-        <ConfirmCircle size={78} held={play.checkHeld} onPressed={open && play.confirmsLeft >= 1 ? () => play.confirm() : undefined} />
+        <ConfirmCircle size={78} held={play.checkHeld} onPressed={open && play.confirmsLeft >= 1 ? moves.confirm : undefined} />
         <JokerButton
           icon={extraConfirmIcon}
           label={Joker.extraConfirm.title}
           count={play.jokerCount(Joker.extraConfirm)}
           active={false}
-          onPressed={open ? () => void play.onJokerTap(Joker.extraConfirm) : undefined}
+          onPressed={open ? moves.extraConfirm : undefined}
           testId="joker-extra-confirm"
         />
       </div>
@@ -378,11 +419,12 @@ export function PlayControls(props: { play: WordPlay }) {
       <p class="checks-left">{t("{n} onay hakkı", { n: play.confirmsLeft })}</p>
     </div>
   );
-}
+});
 
 /** The bottom band while the lucky dice are up. */
-export function PlaceLettersButton(props: { play: WordPlay }) {
+export const PlaceLettersButton = memo(function PlaceLettersButton(props: { play: WordPlay }) {
   const { play } = props;
+  useWordPlay(play);
   return (
     <div class="play-controls">
       <ChunkyButton
@@ -394,7 +436,7 @@ export function PlaceLettersButton(props: { play: WordPlay }) {
       />
     </div>
   );
-}
+});
 
 const markText: Record<Mark, "{l} yeşil" | "{l} sarı" | "{l} kırmızı"> = { green: "{l} yeşil", yellow: "{l} sarı", red: "{l} kırmızı" };
 
@@ -408,8 +450,9 @@ export function describeGuess(guess: Guess): string {
 }
 
 /** Speaks each new check once, politely, through a live region; a restored word says nothing. */
-export function MarksAnnouncer(props: { play: WordPlay }) {
+export const MarksAnnouncer = memo(function MarksAnnouncer(props: { play: WordPlay }) {
   const { play } = props;
+  useWordPlay(play, () => [play.word, play.guesses.length]);
   const region = useRef<HTMLDivElement>(null);
   const heard = useRef({ word: play.word, count: play.guesses.length });
   const count = play.guesses.length;
@@ -424,7 +467,7 @@ export function MarksAnnouncer(props: { play: WordPlay }) {
     element.replaceChildren(line);
   }, [play, play.word, count]);
   return <div ref={region} class="visually-hidden" aria-live="polite" data-testid="marks-announcer" />;
-}
+});
 
 /** The banner of the word, in the colours of its tone; one view object per banner. */
 export function useBannerView(banner: PlayBanner | undefined): GameBanner | undefined {
