@@ -106,14 +106,19 @@ function DieViewImpl(props: DieViewProps) {
       fill: "forwards",
     });
     let back: Animation | undefined;
+    // Edge-on, the new look comes whole: its edge colour does not fade in as the face turns back,
+    // which would redraw the die on the main thread every frame of the turn.
+    const turned = () => delete element.dataset.turning;
     away.finished.then(
       () => {
         if (!alive) return;
+        element.dataset.turning = "";
         setLook(next);
         back = element.animate([{ transform: "rotateX(-90deg)" }, { transform: "rotateX(0deg)" }], {
           duration: flipMs / 2,
           easing: "ease-out",
         });
+        back.finished.then(turned, () => {});
         away.cancel();
       },
       () => {},
@@ -122,6 +127,7 @@ function DieViewImpl(props: DieViewProps) {
       alive = false;
       away.cancel();
       back?.cancel();
+      turned();
       setLook(next);
     };
   }, [locked, mark, revealed, delayMs, still]);

@@ -59,7 +59,7 @@ export function PlayScreen(props: {
   // The dice are sized from the screen, side margins included, not from the padded box inside it.
   const { width } = useBorderBoxSize(screen);
   const panelSize = useElementSize(panel, { width: width - 32, height: 300 });
-  const banner = useBannerView(play.banner);
+  const banner = useBannerView(useLater(play.banner));
   const still = motion.reduced();
   const refusals = useRef(play.refusals);
   useEffect(() => {
@@ -174,6 +174,7 @@ export const DiceRow = memo(function DiceRow(props: { play: WordPlay; width: num
   const { play, still } = props;
   useWordPlay(play);
   const handlers = useDieHandlers(play);
+  const { clock } = usePlatform();
   const row = useRef<HTMLDivElement>(null);
   // With no word yet the row shows that many blank dice.
   const count = play.dice.length || props.hidden || 4;
@@ -205,7 +206,8 @@ export const DiceRow = memo(function DiceRow(props: { play: WordPlay; width: num
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [play.refusals]);
 
-  // After a check, and when a new word comes, a keyboard player goes on from the dice.
+  // After a check, and when a new word comes, a keyboard player goes on from the dice. Once the
+  // next frame is drawn: focusing lays the page out, and the flips just started would wait for it.
   const checks = play.guesses.length;
   const mounted = useRef(false);
   useEffect(() => {
@@ -214,8 +216,11 @@ export const DiceRow = memo(function DiceRow(props: { play: WordPlay; width: num
       mounted.current = true;
       return;
     }
-    if (element && play.phase === "playing" && focusIsFree(element)) focusDice(element, lastFocused.current);
-  }, [checks, play.refusals, play.round, play.phase]);
+    if (!element || play.phase !== "playing") return;
+    return clock.afterFrame(() => {
+      if (play.phase === "playing" && focusIsFree(element)) focusDice(element, lastFocused.current);
+    });
+  }, [clock, checks, play.refusals, play.round, play.phase]);
 
   const dice = play.dice.length
     ? play.dice.map((die, i) => {
@@ -468,6 +473,24 @@ export const MarksAnnouncer = memo(function MarksAnnouncer(props: { play: WordPl
   }, [play, play.word, count]);
   return <div ref={region} class="visually-hidden" aria-live="polite" data-testid="marks-announcer" />;
 });
+
+/**
+ * The value as it was a task ago: a new one is taken in a task of its own once the move that
+ * brought it has drawn its first frame (a found word's banner and confetti do not hold up the
+ * frame that starts the flips; the banner fades in from nothing anyway). Clearing is at once.
+ */
+function useLater<T>(value: T | undefined): T | undefined {
+  const { clock } = usePlatform();
+  const [shown, setShown] = useState(value);
+  useEffect(() => {
+    if (value === undefined) {
+      setShown(undefined);
+      return;
+    }
+    return clock.after(0, () => setShown(value));
+  }, [clock, value]);
+  return value === undefined ? undefined : shown;
+}
 
 /** The banner of the word, in the colours of its tone; one view object per banner. */
 export function useBannerView(banner: PlayBanner | undefined): GameBanner | undefined {
