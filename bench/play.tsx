@@ -11,16 +11,21 @@ import { Lang } from "../src/l10n/lang";
 import { GameLanguage, letters } from "../src/logic/gameLanguage";
 import { freeJokers } from "../src/logic/jokers";
 import { LevelSpec, StageSpec } from "../src/logic/stages";
+import { browserClock } from "../src/platform/clock";
 import { browserSecureRandom } from "../src/platform/random";
 import { openSettingsStore } from "../src/platform/settingsStore";
 import { MusicService } from "../src/services/musicService";
 import { GameScreen } from "../src/screens/GameScreen";
 
-// The page's own storage, as in the app: every save of the word is encoded and written.
+// The page's own storage, as in the app: every save of the word is encoded and written, after
+// the frame of the move that asked for it.
 localStorage.clear();
 const store = openSettingsStore();
 const silent = { setLoop() {}, setVolume() {}, play: async () => {}, pause: async () => {}, resume: async () => {} };
-const app = new AppState(store, new MusicService(store, silent), { secureRandom: browserSecureRandom });
+const app = new AppState(store, new MusicService(store, silent), {
+  secureRandom: browserSecureRandom,
+  later: (write) => browserClock.afterFrame(write),
+});
 Lang.current = GameLanguage.tr;
 
 const word = "ARKADAŞLIK";

@@ -40,6 +40,7 @@ export async function startUp(platform: Platform): Promise<AppState> {
   const appState = new AppState(store, music, {
     now: () => platform.clock.now(),
     secureRandom: platform.secureRandom,
+    later: (write) => platform.clock.afterFrame(write),
   });
   // A friend code from an earlier visit's link still waits for the friend screens.
   keepPendingCode(pendingFriendCode, store);

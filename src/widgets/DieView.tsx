@@ -94,6 +94,8 @@ function DieViewImpl(props: DieViewProps) {
     const changed = (mark !== undefined && mark !== before.mark) || (locked && !before.locked) || (revealed && !before.revealed);
     const element = body.current;
     if (!changed || still || !element || typeof element.animate !== "function") {
+      // A look that changes in place fades its edge colour, as the stylesheet says.
+      if (element) delete element.dataset.turning;
       setLook(next);
       return;
     }
@@ -107,8 +109,8 @@ function DieViewImpl(props: DieViewProps) {
     });
     let back: Animation | undefined;
     // Edge-on, the new look comes whole: its edge colour does not fade in as the face turns back,
-    // which would redraw the die on the main thread every frame of the turn.
-    const turned = () => delete element.dataset.turning;
+    // which would redraw the die on the main thread every frame of the turn. The mark stays until
+    // the look next changes in place, so that taking it away costs no frame of its own.
     away.finished.then(
       () => {
         if (!alive) return;
@@ -118,7 +120,6 @@ function DieViewImpl(props: DieViewProps) {
           duration: flipMs / 2,
           easing: "ease-out",
         });
-        back.finished.then(turned, () => {});
         away.cancel();
       },
       () => {},
@@ -127,7 +128,6 @@ function DieViewImpl(props: DieViewProps) {
       alive = false;
       away.cancel();
       back?.cancel();
-      turned();
       setLook(next);
     };
   }, [locked, mark, revealed, delayMs, still]);

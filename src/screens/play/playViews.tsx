@@ -50,7 +50,7 @@ export function PlayScreen(props: {
   bottom: ComponentChildren;
 }) {
   const { play } = props;
-  useWordPlay(play, () => [play.banner, play.refusals]);
+  useWordPlay(play, () => [play.refusals]);
   const { motion } = usePlatform();
   const nav = useNavigator();
   const onExtraTime = useMemo(() => () => void play.onJokerTap(Joker.extraTime), [play]);
@@ -59,7 +59,6 @@ export function PlayScreen(props: {
   // The dice are sized from the screen, side margins included, not from the padded box inside it.
   const { width } = useBorderBoxSize(screen);
   const panelSize = useElementSize(panel, { width: width - 32, height: 300 });
-  const banner = useBannerView(useLater(play.banner));
   const still = motion.reduced();
   const refusals = useRef(play.refusals);
   useEffect(() => {
@@ -86,7 +85,7 @@ export function PlayScreen(props: {
           {props.underTop}
           <div ref={panel} class="guess-panel">
             {props.panel(panelSize)}
-            {banner && <GameBannerView banner={banner} reducedMotion={still} />}
+            <BannerSlot play={play} still={still} />
           </div>
         </section>
         <DiceRow play={play} width={width} still={still} />
@@ -120,6 +119,25 @@ export function useWordPlay(play: WordPlay, pick?: () => readonly unknown[]): vo
       }),
     [play],
   );
+}
+
+/** Re-renders the caller once the frame after a change of the word in play has been drawn. */
+function useWordPlayLater(play: WordPlay): void {
+  const { clock } = usePlatform();
+  const [, setVersion] = useState(0);
+  useEffect(() => {
+    let pending: (() => void) | undefined;
+    const off = play.listen(() => {
+      pending ??= clock.afterFrame(() => {
+        pending = undefined;
+        setVersion(play.version);
+      });
+    });
+    return () => {
+      off();
+      pending?.();
+    };
+  }, [clock, play]);
 }
 
 /** One stable handler set per die index, so that memoised dice see the same callbacks. */
@@ -294,10 +312,6 @@ export const GuessList = memo(function GuessList(props: { play: WordPlay; width:
   useWordPlay(play);
   const count = play.dice.length;
   const { tile, hint } = guessTileSize(props.width, props.height, Math.max(1, count));
-  const rows = Array.from({ length: play.confirmsTotal }, (_, k) => {
-    const guess = play.guesses[k];
-    return guess ? <GuessRow key={k} letters={guess.letters} marks={guess.marks} size={tile} /> : <GhostRow key={k} count={count} size={tile} />;
-  });
   let line: { text: string; tone: string } | undefined;
   if (play.done && props.doneHint !== undefined) line = props.doneHint ? { text: props.doneHint, tone: "gold" } : undefined;
   else if (play.phase === "playing" && play.graceLeft > 0) {
@@ -308,12 +322,29 @@ export const GuessList = memo(function GuessList(props: { play: WordPlay; width:
   else if (play.guesses.length === 0) line = { text: t("Zarları yukarı ya da aşağı kaydırarak çevir,\nsonra onayla."), tone: "plain" };
   return (
     <div class="guess-list">
-      <div class="guess-rows" style={{ gap: `${0.14 * tile}px` }}>
-        {rows}
-      </div>
+      <GuessRows play={play} tile={tile} />
       <p class="guess-hint" data-tone={line?.tone} style={{ height: `${hint}px` }}>
         {line?.text}
       </p>
+    </div>
+  );
+});
+
+/**
+ * The checked rows and the ghost rows, drawn once the frame of the move is on screen: a new row
+ * fades in from nothing, so its first frame shows nothing, and the check's own frame need not
+ * lay it out.
+ */
+const GuessRows = memo(function GuessRows(props: { play: WordPlay; tile: number }) {
+  const { play, tile } = props;
+  useWordPlayLater(play);
+  const count = play.dice.length;
+  return (
+    <div class="guess-rows" style={{ gap: `${0.14 * tile}px` }}>
+      {Array.from({ length: play.confirmsTotal }, (_, k) => {
+        const guess = play.guesses[k];
+        return guess ? <GuessRow key={k} letters={guess.letters} marks={guess.marks} size={tile} /> : <GhostRow key={k} count={count} size={tile} />;
+      })}
     </div>
   );
 });
@@ -472,6 +503,14 @@ export const MarksAnnouncer = memo(function MarksAnnouncer(props: { play: WordPl
     element.replaceChildren(line);
   }, [play, play.word, count]);
   return <div ref={region} class="visually-hidden" aria-live="polite" data-testid="marks-announcer" />;
+});
+
+/** The banner over the guess panel, drawn on its own. */
+const BannerSlot = memo(function BannerSlot(props: { play: WordPlay; still: boolean }) {
+  const { play } = props;
+  useWordPlay(play, () => [play.banner]);
+  const banner = useBannerView(useLater(play.banner));
+  return banner ? <GameBannerView banner={banner} reducedMotion={props.still} /> : null;
 });
 
 /**
