@@ -172,12 +172,15 @@ export function shakeTiming(count: number): { delay: number; duration: number } 
 
 const shakeFrames = [0, -10, 10, -8, 8, -5, 5, -2, 0].map((x) => ({ transform: `translateX(${x}px)` }));
 
-/** The die to give focus to: the one that had it if it can still turn, else the first that can. */
+/**
+ * The die to give focus to: the one that had it if it can still turn, else the first that can.
+ * The play screen never scrolls, so focusing need not lay the page out to scroll the die into view.
+ */
 function focusDice(row: HTMLElement, last: number | undefined) {
   const dice = [...row.querySelectorAll<HTMLElement>(".die")];
   const open = (d: HTMLElement | undefined) => d && d.tabIndex >= 0 && !d.hasAttribute("data-locked");
   const target = open(dice[last ?? -1]) ? dice[last!] : dice.find(open);
-  target?.focus();
+  target?.focus({ preventScroll: true });
 }
 
 /** Focus that nobody holds, or that sits on the bottom band's controls, comes back to the dice. */
