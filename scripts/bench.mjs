@@ -1,8 +1,12 @@
-// npm run bench: builds and serves the app, then measures
-//  - the first load: gzipped JavaScript and CSS, fonts, number of requests, third-party requests;
-//  - Lighthouse mobile (simulated slow 4G, 4× CPU), median of three runs;
-//  - play at 4× CPU on the bench page (bench/play.html, a 10-letter word): the longest main-thread
-//    task during a check, and the time from a swipe's pointer-up to its painted face.
+// npm run bench: builds and serves the app, then measures, each figure beside its target:
+//  - the first load: gzipped JavaScript and CSS, fonts, requests, third-party requests;
+//  - what the first paint waits on over a slow phone connection: round trips and fonts;
+//  - Lighthouse mobile with simulated throttling (3 runs), and with applied throttling beside an
+//    empty Preact app built here by the same Vite (alternating, medians);
+//  - the first visit with everything the service worker fetches;
+//  - play at 4× CPU on the bench page (bench/play.html, a 10-letter word): swipes, checks that
+//    miss and the check that solves, each step's longest main-thread task and Event Timing.
+// "--play" measures play alone, "--load" everything but play, "--runs=N" the applied runs.
 /* global window, addEventListener, Element, requestAnimationFrame -- used inside page.evaluate */
 import { execFile } from "node:child_process";
 import { promisify } from "node:util";
@@ -106,40 +110,55 @@ function longestTask(trace) {
     .reduce((m, e) => Math.max(m, (e.dur ?? 0) / 1000), 0);
 }
 
+/** The bench word: turning every die to its letter and checking solves it. */
+const playAnswer = [..."ARKADAŞLIK"];
+const playRepetitions = 5;
+
 async function playBench() {
   const browser = await chromium.launch({ executablePath: chrome, args: quietChromiumFlags });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   const page = await context.newPage();
-  await page.goto(`${playAddress}/play.html`, { waitUntil: "load" });
-  await page.waitForSelector("html[data-ready] .dice-row .die");
-  await page.waitForTimeout(500);
   const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await page.evaluate(() => {
-    // Event Timing: every input event of 16 ms or more, from its timestamp to the next paint.
-    window.__slowEvents = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__slowEvents.push({ name: e.name, start: e.startTime, duration: e.duration });
-    }).observe({ type: "event", durationThreshold: 16 });
-    // A swipe: from pointer-up to the task after the frame that shows the new face.
-    window.__swipes = [];
-    addEventListener(
-      "pointerup",
-      (e) => {
-        const die = e.target instanceof Element ? e.target.closest(".die") : null;
-        if (!die) return;
-        const before = die.getAttribute("aria-valuetext");
-        const start = e.timeStamp;
-        requestAnimationFrame(() => {
-          const inFirstFrame = die.getAttribute("aria-valuetext") !== before;
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => window.__swipes.push({ ms: performance.now() - start, inFirstFrame });
-          channel.port2.postMessage(0);
-        });
-      },
-      true,
-    );
-  });
+
+  // A fresh page at 4× CPU, with Event Timing and the swipe probe listening.
+  const open = async () => {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await page.goto(`${playAddress}/play.html`, { waitUntil: "load" });
+    await page.waitForSelector("html[data-ready] .dice-row .die");
+    await page.waitForTimeout(500);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.evaluate(() => {
+      // Event Timing: every input event of 16 ms or more (the least it reports), timestamp to next paint.
+      window.__events = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__events.push({ name: e.name, start: e.startTime, duration: e.duration });
+      }).observe({ type: "event", durationThreshold: 16 });
+      // A swipe: whether the frame after its pointer-up shows the new face.
+      window.__swipes = [];
+      addEventListener(
+        "pointerup",
+        (e) => {
+          const die = e.target instanceof Element ? e.target.closest(".die") : null;
+          if (!die) return;
+          const before = die.getAttribute("aria-valuetext");
+          requestAnimationFrame(() => window.__swipes.push(die.getAttribute("aria-valuetext") !== before));
+        },
+        true,
+      );
+    });
+  };
+
+  // One step under a top-level trace (the detailed timeline would slow the tasks it measures):
+  // its longest main-thread task and its worst Event Timing entry (16 when none reached 16 ms).
+  const measured = async (step) => {
+    const from = await page.evaluate(() => performance.now());
+    await browser.startTracing(page, { categories: ["toplevel", "__metadata"] });
+    await step();
+    const task = longestTask(await browser.stopTracing());
+    const events = await page.evaluate((t) => window.__events.filter((e) => e.start >= t), from);
+    return { task, event: events.reduce((m, e) => Math.max(m, e.duration), 16), events };
+  };
+
   const dice = page.locator(".dice-row .die");
   const swipe = async (i, up) => {
     const box = await dice.nth(i).boundingBox();
@@ -151,27 +170,53 @@ async function playBench() {
     await page.mouse.up();
     await page.waitForTimeout(250);
   };
-  for (let i = 0; i < 10; i++) await swipe(i, i % 2 === 0);
-  const swipes = await page.evaluate(() => window.__swipes);
-
-  const checks = [];
-  for (let round = 0; round < 3; round++) {
-    await swipe(round + 1, true);
-    // A tap as a finger makes it: down, a moment, then up, which is when the check runs.
+  // A tap as a finger makes it: down, a moment, then up, which is when the check runs.
+  const check = async (wait) => {
     const box = await page.getByRole("button", { name: "Onayla" }).boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.waitForTimeout(100);
-    // Only the top-level task events: the detailed timeline would slow the tasks it measures.
-    await browser.startTracing(page, { categories: ["toplevel", "__metadata"] });
     await page.mouse.up();
-    // The flips of ten dice, one after another, and the shake after them.
-    await page.waitForTimeout(1600);
-    checks.push(longestTask(await browser.stopTracing()));
+    await page.waitForTimeout(wait);
+  };
+  const face = (i) => dice.nth(i).getAttribute("aria-valuetext");
+
+  const swipes = [];
+  const misses = [];
+  const solves = [];
+  let inFirstFrame = 0;
+  let swipesSeen = 0;
+  const tallyFrames = async () => {
+    const seen = await page.evaluate(() => window.__swipes);
+    swipesSeen += seen.length;
+    inFirstFrame += seen.filter(Boolean).length;
+  };
+  for (let rep = 0; rep < playRepetitions; rep++) {
+    // Misses: each die turned once, then three checks, each after one more swipe. The flips of ten
+    // dice run 0.7 s, the shake after them ends at 1 s.
+    await open();
+    for (let i = 0; i < playAnswer.length; i++) swipes.push(await measured(() => swipe(i, i % 2 === 0)));
+    for (let round = 0; round < 3; round++) {
+      if (round > 0) await swipe(round, true);
+      misses.push(await measured(() => check(1300)));
+    }
+    await tallyFrames();
+    // The solve, as the first check of a fresh page: every die flips, then hops. Measured until
+    // the hops end (1.02 s), before the stage closes at 1.1 s.
+    await open();
+    for (let i = 0; i < playAnswer.length; i++) {
+      for (let n = 0; n < 4 && (await face(i)) !== playAnswer[i]; n++) await swipe(i, false);
+    }
+    const wrong = [];
+    for (let i = 0; i < playAnswer.length; i++) if ((await face(i)) !== playAnswer[i]) wrong.push(i);
+    if (wrong.length > 0) throw new Error(`bench dice ${wrong.join(", ")} never showed their letters`);
+    await tallyFrames();
+    solves.push(await measured(() => check(1050)));
+    const solved = await page.locator(".die[data-mark=green]").count();
+    if (solved !== playAnswer.length) throw new Error(`the solving check left ${playAnswer.length - solved} dice not green`);
   }
-  const slowEvents = await page.evaluate(() => window.__slowEvents);
   await browser.close();
-  return { swipes, checks, slowEvents };
+  return { swipes, misses, solves, inFirstFrame, swipesSeen };
 }
 
 const median = (values) => {
@@ -237,7 +282,6 @@ async function loadBench() {
   console.log(`  LCP target: at most the empty app's ${ms(floorLcp)}: ${verdict(gameLcp <= floorLcp)} (${ms(gameLcp - floorLcp)} apart)`);
 }
 
-// "npm run bench -- --play" measures play alone, "--load" the first load alone; "--runs=N" sets the applied-throttling runs.
 const playOnly = process.argv.includes("--play");
 const loadOnly = process.argv.includes("--load");
 const appliedRuns = Math.max(3, Number(process.argv.find((a) => a.startsWith("--runs="))?.slice(7)) || 3);
@@ -250,30 +294,44 @@ try {
     for (const locale of ["tr-TR", "en-US"]) printFirstVisit(await firstVisit(chrome, address, locale));
   }
   if (loadOnly) process.exit(0);
-  console.log("\nPlay at 4× CPU (bench page, 10-letter word)");
+  console.log(`\nPlay at 4× CPU (bench page, 10-letter word, ${playRepetitions} fresh pages for misses and ${playRepetitions} for solves)`);
   const play = await playBench();
-  const longestCheck = Math.max(...play.checks);
-  console.log(`  check: longest main-thread task ${play.checks.map((ms) => ms.toFixed(1)).join(", ")} ms (${longestCheck < 50 ? "ok" : "OVER 50 ms"})`);
-  const swipeMs = play.swipes.map((s) => s.ms);
-  const allFirst = play.swipes.length > 0 && play.swipes.every((s) => s.inFirstFrame);
+  const median = (list) => {
+    const sorted = [...list].sort((a, b) => a - b);
+    const mid = sorted.length >> 1;
+    return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  };
+  // Event Timing reports 8 ms steps from 16 ms up; nothing reported counts as 16 and reads "≤16".
+  const eventMs = (ms) => (ms <= 16 ? "≤16" : `${Math.round(ms)}`);
+  const spread = (list, show) => `${show(median(list))} (${show(Math.min(...list))}–${show(Math.max(...list))})`;
+  const verdict = (value, limit) => (value <= limit ? "ok" : "OVER");
+  const row = (name, samples, limits) => {
+    const tasks = samples.map((s) => s.task);
+    const events = samples.map((s) => s.event);
+    const task = `longest task ${spread(tasks, (ms) => ms.toFixed(1))} ms`;
+    const event = `Event Timing ${spread(events, eventMs)} ms`;
+    if (!limits) return `  ${name} (${samples.length}): ${task}, ${event}`;
+    return (
+      `  ${name} (${samples.length}): ${task}, target ≤ ${limits.task} ms: ${verdict(median(tasks), limits.task)} (worst ${verdict(Math.max(...tasks), limits.task)}); ` +
+      `${event}, target ≤ ${limits.event} ms: ${verdict(median(events), limits.event)} (worst ${verdict(Math.max(...events), limits.event)})`
+    );
+  };
+  const allFirst = play.swipesSeen > 0 && play.inFirstFrame === play.swipesSeen;
+  console.log(`  medians over the runs, ranges in brackets`);
   console.log(
-    `  swipe: pointer-up to painted face ${Math.round(Math.min(...swipeMs))}–${Math.round(Math.max(...swipeMs))} ms over ${swipeMs.length} swipes, ` +
-      `${allFirst ? "every face in the first frame (ok)" : "SOME FACES LATER THAN THE FIRST FRAME"}`,
+    `${row("swipe", play.swipes)}; face in the next frame ${play.inFirstFrame} of ${play.swipesSeen}, ` +
+      `target every one: ${allFirst ? "ok" : "SOME FACES LATER"}`,
   );
-  // Events of one frame share its duration; name each frame after its weightiest event.
-  const frames = new Map();
-  for (const e of play.slowEvents) (frames.get(e.start) ?? frames.set(e.start, []).get(e.start)).push(e);
-  const rank = ["click", "pointerup", "pointerdown"];
-  const named = [...frames.values()].map((list) => ({
-    name: [...list].sort((a, b) => (rank.indexOf(a.name) + 1 || 9) - (rank.indexOf(b.name) + 1 || 9))[0].name,
-    duration: list[0].duration,
-  }));
-  const events = named
+  console.log(row("check that misses", play.misses, { task: 16, event: 40 }));
+  console.log(row("check that solves", play.solves, { task: 16, event: 40 }));
+  // Which input the worst frames came from: pointerdown, pointerup and click of one tap may share a frame.
+  const worst = [...play.misses, ...play.solves]
+    .flatMap((s) => s.events)
     .sort((a, b) => b.duration - a.duration)
     .slice(0, 4)
     .map((e) => `${e.name} ${Math.round(e.duration)} ms`)
     .join(", ");
-  console.log(`  slowest input frames (Event Timing, input to next paint): ${events || "none of 16 ms or more"}`);
+  console.log(`  slowest check inputs (Event Timing): ${worst || "none of 16 ms or more"}`);
 } finally {
   server.close();
   playServer.close();

@@ -51,8 +51,11 @@ export function ZarkitoApp(props: { appState: AppState; platform: Platform }) {
     mounted.current = true;
     const unlisten = [
       platform.lifecycle.listen((event) => {
-        if (event === "hidden") void appState.music.pauseForBackground();
-        else void appState.music.resumeFromBackground();
+        if (event === "hidden") {
+          // A hidden page may never run again: what was played is written now.
+          appState.writeSaves();
+          void appState.music.pauseForBackground();
+        } else void appState.music.resumeFromBackground();
       }),
       pendingFriendCode.addListener(opener.openPending),
       appState.addListener(opener.openPending),
@@ -71,6 +74,10 @@ export function ZarkitoApp(props: { appState: AppState; platform: Platform }) {
     } catch {
       // Without a link listener the app simply runs without links.
     }
+    // Closing or leaving the page: the same.
+    const onPageHide = () => appState.writeSaves();
+    window.addEventListener("pagehide", onPageHide);
+    unlisten.push(() => window.removeEventListener("pagehide", onPageHide));
     opener.openPending();
     return () => {
       mounted.current = false;

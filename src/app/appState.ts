@@ -45,6 +45,12 @@ export interface AppStateDeps {
    * tests) every request fails as with the network cut.
    */
   backend?: { readonly baseUrl: string; readonly http: () => HttpClient };
+  /**
+   * Schedules the write of a race save, which play asks for on every move and every second: the
+   * app writes it after the frame the move draws, so that encoding and storing it never delays
+   * that frame. Without it a save is written at once. Returns the cancel function.
+   */
+  later?: (write: () => void) => () => void;
 }
 
 export class AppState extends Notifier {
@@ -59,6 +65,10 @@ export class AppState extends Notifier {
   private id: string | undefined;
   private medalList: Medal[] = [];
   private readonly secureRandom: SecureRandom;
+  private readonly later: ((write: () => void) => () => void) | undefined;
+  /** Race saves not written yet, by storage key, and the cancel of their scheduled write. */
+  private readonly pendingRaces = new Map<string, RaceSave>();
+  private cancelRaceWrite: (() => void) | undefined;
   // Numbers the language changes asked for, so that only the latest one is applied.
   private languageTurn = 0;
   private uiLanguageTurn = 0;
@@ -72,6 +82,7 @@ export class AppState extends Notifier {
     this.now = deps.now ?? Date.now;
     this.secureRandom = deps.secureRandom;
     this.backendConfig = deps.backend ?? { baseUrl: "http://offline.invalid/api/zarkito", http: offlineHttp };
+    this.later = deps.later;
     prefs.setMergeRules(mergeRule);
     // Another tab of the game wrote: show what it changed.
     prefs.onOutsideChange((keys) => this.followOutside(keys));
@@ -353,15 +364,40 @@ export class AppState extends Notifier {
   // The race in progress, one per level and game language
 
   raceSave(level: number): RaceSave | undefined {
+    this.writeSaves();
     return RaceSave.decode(this.prefs.getString(k(`race_level_${level}`)), { level, language: Lang.current });
   }
 
+  /** Stores the race of the level as it stands; with `later`, once the frame is drawn. */
   saveRace(level: number, save: RaceSave): void {
-    void this.prefs.setString(k(`race_level_${level}`), RaceSave.encode(save));
+    const key = k(`race_level_${level}`);
+    if (!this.later) {
+      void this.prefs.setString(key, RaceSave.encode(save));
+      return;
+    }
+    this.pendingRaces.set(key, save);
+    this.cancelRaceWrite ??= this.later(() => {
+      this.cancelRaceWrite = undefined;
+      this.writeSaves();
+    });
+  }
+
+  /**
+   * Writes every save still waiting, at once: before a race save is read, and when the page is
+   * hidden or goes away (the app calls it then), so that nothing played is ever lost.
+   */
+  writeSaves(): void {
+    this.cancelRaceWrite?.();
+    this.cancelRaceWrite = undefined;
+    const pending = [...this.pendingRaces];
+    this.pendingRaces.clear();
+    for (const [key, save] of pending) void this.prefs.setString(key, RaceSave.encode(save));
   }
 
   clearRace(level: number): void {
-    void this.prefs.remove(k(`race_level_${level}`));
+    const key = k(`race_level_${level}`);
+    this.pendingRaces.delete(key);
+    void this.prefs.remove(key);
     this.notify();
   }
 

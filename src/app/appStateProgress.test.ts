@@ -173,6 +173,33 @@ describe("race saves in AppState", () => {
     expect(app.raceSave(3)).toEqual(save);
   });
 
+  it("written after the frame when the app defers it: the last save wins, reads and hiding write it at once, a clear drops it", () => {
+    const store = memorySettingsStore();
+    const writes: (() => void)[] = [];
+    const cancelled = vi.fn();
+    const later = (write: () => void) => (writes.push(write), cancelled);
+    const app = new AppState(store, new MusicService(store, fakeAudio()), { secureRandom: counterSecureRandom(), later });
+    app.saveRace(3, save);
+    app.saveRace(3, { ...save, found: 2 });
+    expect(writes).toHaveLength(1);
+    expect(store.getString("race_level_3")).toBeUndefined();
+    writes[0]!();
+    expect(JSON.parse(store.getString("race_level_3")!).found).toBe(2);
+    // A read finds the save just made; the scheduled write then has nothing left to do.
+    app.saveRace(3, { ...save, found: 3 });
+    expect(app.raceSave(3)?.found).toBe(3);
+    expect(cancelled).toHaveBeenCalledTimes(1);
+    // The page going away writes what waits.
+    app.saveRace(3, { ...save, found: 4 });
+    app.writeSaves();
+    expect(JSON.parse(store.getString("race_level_3")!).found).toBe(4);
+    // A race cleared while its save waits stays cleared.
+    app.saveRace(3, save);
+    app.clearRace(3);
+    writes.at(-1)!();
+    expect(store.getString("race_level_3")).toBeUndefined();
+  });
+
   it("reads a save it cannot decode as no save, leaving the text", async () => {
     const { app, store } = fresh();
     await store.setString("race_level_2", '{"stage":2}');

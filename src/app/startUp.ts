@@ -57,6 +57,7 @@ export async function startUp(platform: Platform): Promise<AppState> {
     now: () => platform.clock.now(),
     secureRandom: platform.secureRandom,
     backend: { baseUrl: backendBaseUrl(), http: platform.http },
+    later: (write) => platform.clock.afterFrame(write),
   });
   // A friend code from an earlier visit's link still waits for the friend screens.
   keepPendingCode(pendingFriendCode, store);

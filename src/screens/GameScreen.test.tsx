@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppScope } from "../app/appScope";
 import { AppState } from "../app/appState";
@@ -102,16 +102,16 @@ describe("GameScreen", () => {
     await act(async () => void fireEvent.click(check));
     expect(announcer.textContent).toBe("K green, B red, L green, E green, M green");
     expect(dice().map((d) => d.dataset.mark)).toEqual(["green", "red", "green", "green", "green"]);
-    // Focus comes back to the dice: the first that can turn (the K is fixed).
+    // Focus comes back to the dice once the frame is drawn: the first that can turn (the K is fixed).
     const second = dice()[1]!;
-    expect(document.activeElement).toBe(second);
+    await waitFor(() => expect(document.activeElement).toBe(second));
     await act(async () => void fireEvent.keyDown(second, { key: "ArrowUp" }));
     expect(second.getAttribute("aria-valuetext")).toBe("A");
     expect(dice()[1]!.dataset.mark).toBeUndefined();
     const again = await checkButton("Check", checkFlipMs(5));
     await act(async () => void fireEvent.click(again));
     expect(announcer.textContent).toBe("K green, A green, L green, E green, M green");
-    expect(screen.getByText("Found it!")).toBeTruthy();
+    expect(await screen.findByText("Found it!")).toBeTruthy();
     // The seconds left when found (42 saved, a second may have gone while the checks waited).
     expect(app.scoreFor(1)).toBeGreaterThanOrEqual(41);
     expect(screen.getByText(`+${app.scoreFor(1)} points`)).toBeTruthy();

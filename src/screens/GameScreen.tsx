@@ -43,7 +43,8 @@ export function GameScreen(props: GameScreenProps) {
     return stage;
   });
   const play = race.play;
-  useWordPlay(play);
+  // The screen's own lines; the parts of the play follow the play themselves.
+  useWordPlay(play, () => [play.choices !== undefined, race.found]);
   useEffect(() => () => race.dispose(), [race]);
   useBackHandler(() => void race.askQuit());
 

@@ -172,6 +172,22 @@ describe("root view", () => {
     await waitFor(() => expect(audio.calls.slice(-2)).toEqual(["pause", "resume"]));
   });
 
+  it("writes a race save still waiting for its frame at once when the page is hidden or goes away", async () => {
+    let lifecycle: (e: LifecycleEvent) => void = () => {};
+    const { appState, store } = await launch({
+      store: await chosen("tr"),
+      platform: { lifecycle: { listen: (l) => ((lifecycle = l), () => {}) } },
+    });
+    const save = { stage: 2, pot: 10, earned: 10, jokers: { revealLetter: 1, extraConfirm: 1, extraTime: 1 }, found: 1, points: 7, word: undefined };
+    appState.saveRace(1, save);
+    expect(store.getString("race_level_1")).toBeUndefined();
+    act(() => lifecycle("hidden"));
+    expect(JSON.parse(store.getString("race_level_1")!).found).toBe(1);
+    appState.saveRace(1, { ...save, found: 2 });
+    act(() => void window.dispatchEvent(new Event("pagehide")));
+    expect(JSON.parse(store.getString("race_level_1")!).found).toBe(2);
+  });
+
   it("keeps a friend code from the page's address pending until a match screen can open it", async () => {
     pendingFriendCode.value = undefined;
     await launch({

@@ -222,8 +222,9 @@ describe("DieView animations", () => {
     expect(element.dataset.mark).toBe("red");
     expect(calls[1]!.options).toMatchObject({ duration: 150 });
     update({ mark: "green", celebrate: true });
-    const hop = calls.find((c) => c.options.composite === "add")!;
+    const hop = calls.find((c) => c.keyframes.some((k) => k.translate !== undefined))!;
     expect(hop.options).toMatchObject({ delay: 580, duration: 340 });
+    expect(hop.keyframes[4]!.translate).toBe(`0 ${-0.2 * 56}px`);
   });
 
   it("with reduced motion, marks, locks and hops come without movement, and Reveal shows at once", () => {

@@ -94,6 +94,8 @@ function DieViewImpl(props: DieViewProps) {
     const changed = (mark !== undefined && mark !== before.mark) || (locked && !before.locked) || (revealed && !before.revealed);
     const element = body.current;
     if (!changed || still || !element || typeof element.animate !== "function") {
+      // A look that changes in place fades its edge colour, as the stylesheet says.
+      if (element) delete element.dataset.turning;
       setLook(next);
       return;
     }
@@ -106,9 +108,13 @@ function DieViewImpl(props: DieViewProps) {
       fill: "forwards",
     });
     let back: Animation | undefined;
+    // Edge-on, the new look comes whole: its edge colour does not fade in as the face turns back,
+    // which would redraw the die on the main thread every frame of the turn. The mark stays until
+    // the look next changes in place, so that taking it away costs no frame of its own.
     away.finished.then(
       () => {
         if (!alive) return;
+        element.dataset.turning = "";
         setLook(next);
         back = element.animate([{ transform: "rotateX(-90deg)" }, { transform: "rotateX(0deg)" }], {
           duration: flipMs / 2,
@@ -126,14 +132,16 @@ function DieViewImpl(props: DieViewProps) {
     };
   }, [locked, mark, revealed, delayMs, still]);
 
-  // Hop: up and back down once, after the flip has settled.
+  // Hop: up and back down once, after the flip has settled. It moves the die through `translate`,
+  // beside the flip's `transform`: the compositor runs both, where an added transform would put
+  // every animation of the die on the main thread.
   useEffect(() => {
     const element = body.current;
     if (!celebrate || still || !element || typeof element.animate !== "function") return;
     const frames = Array.from({ length: 9 }, (_, i) => ({
-      transform: `translateY(${-Math.sin((i / 8) * Math.PI) * 0.2 * size}px)`,
+      translate: `0 ${-Math.sin((i / 8) * Math.PI) * 0.2 * size}px`,
     }));
-    const hop = element.animate(frames, { delay: delayMs + flipMs, duration: hopMs, composite: "add" });
+    const hop = element.animate(frames, { delay: delayMs + flipMs, duration: hopMs });
     return () => hop.cancel();
   }, [celebrate, still, delayMs, size]);
 

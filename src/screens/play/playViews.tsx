@@ -1,6 +1,7 @@
 // The parts of a word play screen that the race and the quick modes share: the dice row, the
 // guess list, the lucky-dice panel, the timer slot, the bottom controls and the spoken marks.
-// Each reads a WordPlay and calls its moves; none keeps game state of its own.
+// Each reads a WordPlay and calls its moves; none keeps game state of its own. Each part follows
+// the play itself and redraws on its own, so a check redraws the parts it changes, not the screen.
 import { Lightbulb, ListPlus, X } from "lucide-preact";
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { ComponentChildren } from "preact";
@@ -19,6 +20,7 @@ import { type GameBanner, GameBannerView } from "../../widgets/common/banner";
 import { FitText } from "../../widgets/common/FitText";
 import { GameBackground } from "../../widgets/common/GameBackground";
 import { ChunkyButton, ConfirmCircle } from "../../widgets/common/buttons";
+import { memo } from "../../widgets/common/memo";
 import { ExtraTimeSlot, GameTimer, JokerButton, LuckSpinButton } from "../../widgets/common/controls";
 import { GhostRow, GuessRow, HeartBadge, HudIconButton, markColors } from "../../widgets/common/panels";
 import "./play.css";
@@ -48,14 +50,15 @@ export function PlayScreen(props: {
   bottom: ComponentChildren;
 }) {
   const { play } = props;
+  useWordPlay(play, () => [play.refusals]);
   const { motion } = usePlatform();
   const nav = useNavigator();
+  const onExtraTime = useMemo(() => () => void play.onJokerTap(Joker.extraTime), [play]);
   const screen = useRef<HTMLElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   // The dice are sized from the screen, side margins included, not from the padded box inside it.
   const { width } = useBorderBoxSize(screen);
   const panelSize = useElementSize(panel, { width: width - 32, height: 300 });
-  const banner = useBannerView(play.banner);
   const still = motion.reduced();
   const refusals = useRef(play.refusals);
   useEffect(() => {
@@ -77,12 +80,12 @@ export function PlayScreen(props: {
               </FitText>
               <span>{props.line}</span>
             </div>
-            <TimerSlot play={play} running={props.timerRunning} onExtraTime={() => void play.onJokerTap(Joker.extraTime)} />
+            <TimerSlot play={play} running={props.timerRunning} onExtraTime={onExtraTime} />
           </div>
           {props.underTop}
           <div ref={panel} class="guess-panel">
             {props.panel(panelSize)}
-            {banner && <GameBannerView banner={banner} reducedMotion={still} />}
+            <BannerSlot play={play} still={still} />
           </div>
         </section>
         <DiceRow play={play} width={width} still={still} />
@@ -93,10 +96,48 @@ export function PlayScreen(props: {
   );
 }
 
-/** Re-renders the caller on every change of the word in play. */
-export function useWordPlay(play: WordPlay): void {
+/**
+ * Re-renders the caller when the word in play changes: on every change, or, given `pick`, only
+ * when one of the values it picks differs from those of the last render.
+ */
+export function useWordPlay(play: WordPlay, pick?: () => readonly unknown[]): void {
   const [, setVersion] = useState(0);
-  useEffect(() => play.listen(() => setVersion(play.version)), [play]);
+  const picker = useRef(pick);
+  picker.current = pick;
+  const shown = useRef<readonly unknown[] | undefined>(undefined);
+  shown.current = pick?.();
+  useEffect(
+    () =>
+      play.listen(() => {
+        const last = shown.current;
+        if (picker.current && last) {
+          const next = picker.current();
+          if (next.length === last.length && next.every((v, i) => Object.is(v, last[i]))) return;
+          shown.current = next;
+        }
+        setVersion(play.version);
+      }),
+    [play],
+  );
+}
+
+/** Re-renders the caller once the frame after a change of the word in play has been drawn. */
+function useWordPlayLater(play: WordPlay): void {
+  const { clock } = usePlatform();
+  const [, setVersion] = useState(0);
+  useEffect(() => {
+    let pending: (() => void) | undefined;
+    const off = play.listen(() => {
+      pending ??= clock.afterFrame(() => {
+        pending = undefined;
+        setVersion(play.version);
+      });
+    });
+    return () => {
+      off();
+      pending?.();
+    };
+  }, [clock, play]);
 }
 
 /** One stable handler set per die index, so that memoised dice see the same callbacks. */
@@ -131,12 +172,15 @@ export function shakeTiming(count: number): { delay: number; duration: number } 
 
 const shakeFrames = [0, -10, 10, -8, 8, -5, 5, -2, 0].map((x) => ({ transform: `translateX(${x}px)` }));
 
-/** The die to give focus to: the one that had it if it can still turn, else the first that can. */
+/**
+ * The die to give focus to: the one that had it if it can still turn, else the first that can.
+ * The play screen never scrolls, so focusing need not lay the page out to scroll the die into view.
+ */
 function focusDice(row: HTMLElement, last: number | undefined) {
   const dice = [...row.querySelectorAll<HTMLElement>(".die")];
   const open = (d: HTMLElement | undefined) => d && d.tabIndex >= 0 && !d.hasAttribute("data-locked");
   const target = open(dice[last ?? -1]) ? dice[last!] : dice.find(open);
-  target?.focus();
+  target?.focus({ preventScroll: true });
 }
 
 /** Focus that nobody holds, or that sits on the bottom band's controls, comes back to the dice. */
@@ -147,9 +191,11 @@ function focusIsFree(row: HTMLElement) {
   return !!screen?.querySelector(".play-bottom")?.contains(active);
 }
 
-export function DiceRow(props: { play: WordPlay; width: number; still: boolean; hidden?: number }) {
+export const DiceRow = memo(function DiceRow(props: { play: WordPlay; width: number; still: boolean; hidden?: number }) {
   const { play, still } = props;
+  useWordPlay(play);
   const handlers = useDieHandlers(play);
+  const { clock } = usePlatform();
   const row = useRef<HTMLDivElement>(null);
   // With no word yet the row shows that many blank dice.
   const count = play.dice.length || props.hidden || 4;
@@ -181,7 +227,8 @@ export function DiceRow(props: { play: WordPlay; width: number; still: boolean; 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [play.refusals]);
 
-  // After a check, and when a new word comes, a keyboard player goes on from the dice.
+  // After a check, and when a new word comes, a keyboard player goes on from the dice. Once the
+  // next frame is drawn: focusing lays the page out, and the flips just started would wait for it.
   const checks = play.guesses.length;
   const mounted = useRef(false);
   useEffect(() => {
@@ -190,8 +237,11 @@ export function DiceRow(props: { play: WordPlay; width: number; still: boolean; 
       mounted.current = true;
       return;
     }
-    if (element && play.phase === "playing" && focusIsFree(element)) focusDice(element, lastFocused.current);
-  }, [checks, play.refusals, play.round, play.phase]);
+    if (!element || play.phase !== "playing") return;
+    return clock.afterFrame(() => {
+      if (play.phase === "playing" && focusIsFree(element)) focusDice(element, lastFocused.current);
+    });
+  }, [clock, checks, play.refusals, play.round, play.phase]);
 
   const dice = play.dice.length
     ? play.dice.map((die, i) => {
@@ -247,7 +297,7 @@ export function DiceRow(props: { play: WordPlay; width: number; still: boolean; 
       </div>
     </div>
   );
-}
+});
 
 /** The side of the tiles in the guess list, for a panel of that size. */
 export function guessTileSize(panelWidth: number, panelHeight: number, letters: number): { tile: number; hint: number } {
@@ -260,14 +310,11 @@ export function guessTileSize(panelWidth: number, panelHeight: number, letters: 
  * The checks of the word and the rows still open; under them a line of help. A mode that has its
  * own line for a finished word passes it as `doneHint` (empty for none).
  */
-export function GuessList(props: { play: WordPlay; width: number; height: number; doneHint?: string | undefined }) {
+export const GuessList = memo(function GuessList(props: { play: WordPlay; width: number; height: number; doneHint?: string | undefined }) {
   const { play } = props;
+  useWordPlay(play);
   const count = play.dice.length;
   const { tile, hint } = guessTileSize(props.width, props.height, Math.max(1, count));
-  const rows = Array.from({ length: play.confirmsTotal }, (_, k) => {
-    const guess = play.guesses[k];
-    return guess ? <GuessRow key={k} letters={guess.letters} marks={guess.marks} size={tile} /> : <GhostRow key={k} count={count} size={tile} />;
-  });
   let line: { text: string; tone: string } | undefined;
   if (play.done && props.doneHint !== undefined) line = props.doneHint ? { text: props.doneHint, tone: "gold" } : undefined;
   else if (play.phase === "playing" && play.graceLeft > 0) {
@@ -278,19 +325,37 @@ export function GuessList(props: { play: WordPlay; width: number; height: number
   else if (play.guesses.length === 0) line = { text: t("Zarları yukarı ya da aşağı kaydırarak çevir,\nsonra onayla."), tone: "plain" };
   return (
     <div class="guess-list">
-      <div class="guess-rows" style={{ gap: `${0.14 * tile}px` }}>
-        {rows}
-      </div>
+      <GuessRows play={play} tile={tile} />
       <p class="guess-hint" data-tone={line?.tone} style={{ height: `${hint}px` }}>
         {line?.text}
       </p>
     </div>
   );
-}
+});
+
+/**
+ * The checked rows and the ghost rows, drawn once the frame of the move is on screen: a new row
+ * fades in from nothing, so its first frame shows nothing, and the check's own frame need not
+ * lay it out.
+ */
+const GuessRows = memo(function GuessRows(props: { play: WordPlay; tile: number }) {
+  const { play, tile } = props;
+  useWordPlayLater(play);
+  const count = play.dice.length;
+  return (
+    <div class="guess-rows" style={{ gap: `${0.14 * tile}px` }}>
+      {Array.from({ length: play.confirmsTotal }, (_, k) => {
+        const guess = play.guesses[k];
+        return guess ? <GuessRow key={k} letters={guess.letters} marks={guess.marks} size={tile} /> : <GhostRow key={k} count={count} size={tile} />;
+      })}
+    </div>
+  );
+});
 
 /** The lucky dice before a word: spin them, then place the letters they land on. */
-export function LuckyDicePanel(props: { play: WordPlay; width: number; onSpinAll?: () => void }) {
+export const LuckyDicePanel = memo(function LuckyDicePanel(props: { play: WordPlay; width: number; onSpinAll?: () => void }) {
   const { play } = props;
+  useWordPlay(play);
   const handlers = useDieHandlers(play);
   const choices = play.choices ?? [];
   const alphabet = Lang.current.alphabet;
@@ -329,25 +394,40 @@ export function LuckyDicePanel(props: { play: WordPlay; width: number; onSpinAll
       </div>
     </div>
   );
-}
+});
 
 /** The circular timer, or the +10 s slot once time is up. */
-export function TimerSlot(props: { play: WordPlay; running: boolean; onExtraTime: () => void }) {
+export const TimerSlot = memo(function TimerSlot(props: { play: WordPlay; running: boolean; onExtraTime: () => void }) {
   const { play, running } = props;
+  useWordPlay(play);
   if (running && play.graceLeft > 0) {
     return <ExtraTimeSlot graceLeft={play.graceLeft} count={play.jokerCount(Joker.extraTime)} onTap={props.onExtraTime} />;
   }
   const seconds = running ? play.secondsLeft : play.seconds;
   return <GameTimer seconds={seconds} total={play.seconds} urgent={running && seconds <= 10} />;
-}
+});
 
 // Made once: the same icon elements from render to render are never redrawn.
 const revealIcon = <Lightbulb size={26} aria-hidden="true" />;
 const extraConfirmIcon = <ListPlus size={26} aria-hidden="true" />;
 
+/** The moves of the bottom band, made once per word play so that its buttons see the same ones. */
+function useControlMoves(play: WordPlay) {
+  return useMemo(
+    () => ({
+      reveal: () => play.toggleReveal(),
+      confirm: () => play.confirm(),
+      extraConfirm: () => void play.onJokerTap(Joker.extraConfirm),
+    }),
+    [play],
+  );
+}
+
 /** The bottom band while a word is played: the two jokers, the check button and the checks left. */
-export function PlayControls(props: { play: WordPlay }) {
+export const PlayControls = memo(function PlayControls(props: { play: WordPlay }) {
   const { play } = props;
+  useWordPlay(play);
+  const moves = useControlMoves(play);
   const open = play.phase === "playing" && play.graceLeft === 0;
   return (
     <div class="play-controls">
@@ -357,16 +437,16 @@ export function PlayControls(props: { play: WordPlay }) {
           label={Joker.revealLetter.title}
           count={play.jokerCount(Joker.revealLetter)}
           active={play.revealing}
-          onPressed={open ? () => play.toggleReveal() : undefined}
+          onPressed={open ? moves.reveal : undefined}
           testId="joker-reveal"
         />
-        <ConfirmCircle size={78} held={play.checkHeld} onPressed={open && play.confirmsLeft >= 1 ? () => play.confirm() : undefined} />
+        <ConfirmCircle size={78} held={play.checkHeld} onPressed={open && play.confirmsLeft >= 1 ? moves.confirm : undefined} />
         <JokerButton
           icon={extraConfirmIcon}
           label={Joker.extraConfirm.title}
           count={play.jokerCount(Joker.extraConfirm)}
           active={false}
-          onPressed={open ? () => void play.onJokerTap(Joker.extraConfirm) : undefined}
+          onPressed={open ? moves.extraConfirm : undefined}
           testId="joker-extra-confirm"
         />
       </div>
@@ -378,11 +458,12 @@ export function PlayControls(props: { play: WordPlay }) {
       <p class="checks-left">{t("{n} onay hakkı", { n: play.confirmsLeft })}</p>
     </div>
   );
-}
+});
 
 /** The bottom band while the lucky dice are up. */
-export function PlaceLettersButton(props: { play: WordPlay }) {
+export const PlaceLettersButton = memo(function PlaceLettersButton(props: { play: WordPlay }) {
   const { play } = props;
+  useWordPlay(play);
   return (
     <div class="play-controls">
       <ChunkyButton
@@ -394,7 +475,7 @@ export function PlaceLettersButton(props: { play: WordPlay }) {
       />
     </div>
   );
-}
+});
 
 const markText: Record<Mark, "{l} yeşil" | "{l} sarı" | "{l} kırmızı"> = { green: "{l} yeşil", yellow: "{l} sarı", red: "{l} kırmızı" };
 
@@ -408,8 +489,9 @@ export function describeGuess(guess: Guess): string {
 }
 
 /** Speaks each new check once, politely, through a live region; a restored word says nothing. */
-export function MarksAnnouncer(props: { play: WordPlay }) {
+export const MarksAnnouncer = memo(function MarksAnnouncer(props: { play: WordPlay }) {
   const { play } = props;
+  useWordPlay(play, () => [play.word, play.guesses.length]);
   const region = useRef<HTMLDivElement>(null);
   const heard = useRef({ word: play.word, count: play.guesses.length });
   const count = play.guesses.length;
@@ -424,6 +506,32 @@ export function MarksAnnouncer(props: { play: WordPlay }) {
     element.replaceChildren(line);
   }, [play, play.word, count]);
   return <div ref={region} class="visually-hidden" aria-live="polite" data-testid="marks-announcer" />;
+});
+
+/** The banner over the guess panel, drawn on its own. */
+const BannerSlot = memo(function BannerSlot(props: { play: WordPlay; still: boolean }) {
+  const { play } = props;
+  useWordPlay(play, () => [play.banner]);
+  const banner = useBannerView(useLater(play.banner));
+  return banner ? <GameBannerView banner={banner} reducedMotion={props.still} /> : null;
+});
+
+/**
+ * The value as it was a task ago: a new one is taken in a task of its own once the move that
+ * brought it has drawn its first frame (a found word's banner and confetti do not hold up the
+ * frame that starts the flips; the banner fades in from nothing anyway). Clearing is at once.
+ */
+function useLater<T>(value: T | undefined): T | undefined {
+  const { clock } = usePlatform();
+  const [shown, setShown] = useState(value);
+  useEffect(() => {
+    if (value === undefined) {
+      setShown(undefined);
+      return;
+    }
+    return clock.after(0, () => setShown(value));
+  }, [clock, value]);
+  return value === undefined ? undefined : shown;
 }
 
 /** The banner of the word, in the colours of its tone; one view object per banner. */

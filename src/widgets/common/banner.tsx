@@ -43,7 +43,11 @@ export function confettiPieces(count: number, random: Random = seededRandom(7)):
   });
 }
 
-/** Where a piece is at progress p of the run, as offsets in units of the area's width: up, then back down. */
+/**
+ * Where a piece is at progress p of the run, as offsets in units of the area's width: up, then back
+ * down. The stylesheet draws this path (banner.css): the straight flight and the turn as one
+ * linear transform, the fall (p²) as a translate eased to p², the fade over the last 30 %.
+ */
 export function pieceAt(piece: Piece, p: number): { x: number; y: number; turn: number; opacity: number } {
   return {
     x: piece.vx * p,
@@ -53,11 +57,10 @@ export function pieceAt(piece: Piece, p: number): { x: number; y: number; turn: 
   };
 }
 
-const frames = 16;
-
 /**
  * A burst of `count` pieces. `alignment` is the start point within the area, each axis from −1
- * (left, top) to 1 (right, bottom); the centre when absent.
+ * (left, top) to 1 (right, bottom); the centre when absent. CSS animations move the pieces, so a
+ * burst costs no script once it is drawn, and the compositor runs it.
  */
 export function ConfettiBurst(props: {
   count: number;
@@ -65,29 +68,25 @@ export function ConfettiBurst(props: {
   reducedMotion: boolean;
   alignment?: { readonly x: number; readonly y: number };
 }) {
-  const ref = useRef<HTMLDivElement>(null);
   const pieces = useMemo(() => confettiPieces(props.count), [props.count]);
-  useEffect(() => {
-    const area = ref.current;
-    if (!area || props.reducedMotion || typeof area.animate !== "function") return;
-    const width = area.clientWidth;
-    const animations = [...area.children].map((child, i) => {
-      const piece = pieces[i]!;
-      const keyframes = Array.from({ length: frames + 1 }, (_, k) => {
-        const { x, y, turn, opacity } = pieceAt(piece, k / frames);
-        return { transform: `translate(${x * width}px, ${y * width}px) rotate(${turn}rad)`, opacity };
-      });
-      return (child as HTMLElement).animate(keyframes, { duration: props.durationMs, fill: "forwards" });
-    });
-    return () => animations.forEach((a) => a.cancel());
-  }, [pieces, props.durationMs, props.reducedMotion]);
   if (props.reducedMotion) return null;
   const at = props.alignment;
   const origin = at ? { left: `${50 + 50 * at.x}%`, top: `${50 + 50 * at.y}%` } : undefined;
   return (
-    <div ref={ref} class="confetti" aria-hidden="true">
+    <div class="confetti" aria-hidden="true" style={{ "--run": `${props.durationMs}ms` }}>
       {pieces.map((piece, i) => (
-        <span key={i} style={{ ...origin, width: `${piece.side}px`, height: `${0.6 * piece.side}px`, background: piece.color, opacity: 0 }} />
+        <span
+          key={i}
+          style={{
+            ...origin,
+            width: `${piece.side}px`,
+            height: `${0.6 * piece.side}px`,
+            background: piece.color,
+            "--vx": piece.vx,
+            "--vy": piece.vy,
+            "--spin": `${piece.spin}rad`,
+          }}
+        />
       ))}
     </div>
   );

@@ -1,11 +1,12 @@
 // The press-down buttons of the game, and the fade-and-rise entrance.
 import type { ComponentChildren } from "preact";
-import { useLayoutEffect, useRef } from "preact/hooks";
+import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import { Check } from "lucide-preact";
 import { usePlatform } from "../../app/platform";
 import { Palette } from "../../app/theme";
 import { t } from "../../l10n/t";
 import { FitText } from "./FitText";
+import { memo } from "./memo";
 import "./buttons.css";
 
 /**
@@ -63,10 +64,15 @@ const pressLimitMs = 2000;
  * not check. Keyboard activation always counts. `held` tells assistive technology and
  * browser automation that a press now would be ignored, without changing its look.
  */
-export function ConfirmCircle(props: { onPressed: (() => void) | undefined; size: number; held?: boolean }) {
+export const ConfirmCircle = memo(function ConfirmCircle(props: { onPressed: (() => void) | undefined; size: number; held?: boolean }) {
   const { size } = props;
   const enabled = props.onPressed !== undefined;
   const color = enabled ? Palette.gold : Palette.disabled;
+  // The same icon element while its look stays: a held check only changes the button's state.
+  const icon = useMemo(
+    () => <Check size={0.58 * size} strokeWidth={3} color={enabled ? Palette.ink : "rgb(255 255 255 / 54%)"} aria-hidden="true" />,
+    [size, enabled],
+  );
   // When the last press began on this button; a press held longer than a tap is not one.
   const downAt = useRef<number | undefined>(undefined);
   return (
@@ -102,11 +108,11 @@ export function ConfirmCircle(props: { onPressed: (() => void) | undefined; size
       }}
     >
       <span class="confirm-face" style={{ background: `linear-gradient(${Palette.lift(color, enabled ? 0.3 : 0.06)}, ${color})` }}>
-        <Check size={0.58 * size} strokeWidth={3} color={enabled ? Palette.ink : "rgb(255 255 255 / 54%)"} aria-hidden="true" />
+        {icon}
       </span>
     </button>
   );
-}
+});
 
 const easeOutCubic = "cubic-bezier(0.33, 1, 0.68, 1)";
 

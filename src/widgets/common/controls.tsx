@@ -114,7 +114,7 @@ function CountBadge(props: { count: number }) {
  * A joker: active (in use), enabled (has a callback) or disabled; its badge shows how many are held.
  * With none held it looks spent ("empty"), yet a tap still opens the dialog that says so.
  */
-export function JokerButton(props: {
+export const JokerButton = memo(function JokerButton(props: {
   icon: ComponentChildren;
   label: string;
   count: number;
@@ -148,7 +148,7 @@ export function JokerButton(props: {
       </span>
     </button>
   );
-}
+});
 
 /** The lucky-dice spin button. */
 export function LuckSpinButton(props: { size: number; onPressed: (() => void) | undefined }) {
