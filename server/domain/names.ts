@@ -12,9 +12,12 @@ export function tidyName(text: string): string {
   return text.normalize("NFKC").trim().replace(/\s+/gu, " ");
 }
 
-/** Uniqueness key: the same for names that differ only in case, whatever the locale. */
+/**
+ * Uniqueness key: the same for names that differ only in case, whatever the locale. The dotted and
+ * dotless i of Turkish and Azerbaijani fold together, so that Işık and IŞIK are one name.
+ */
 export function nameKey(text: string): string {
-  return tidyName(text).toLowerCase().normalize("NFKC");
+  return tidyName(text).toLowerCase().replace(/i\u0307/g, "i").replace(/ı/g, "i").normalize("NFKC");
 }
 
 // Letters, marks, digits, blanks and a few joiners; nothing that reads as markup or code.
