@@ -538,7 +538,7 @@ export class SqlStore implements Store {
 
   async matchesCreatedSince(playerId: string, since: number): Promise<number> {
     const row = await this.db.read((q) =>
-      q.get<{ n: number }>("SELECT COUNT(*) AS n FROM matches WHERE creator_id = ? AND created_at >= ?", [playerId, since]),
+      q.get<{ n: number }>("SELECT COUNT(*) AS n FROM matches WHERE creator_id = ? AND created_at > ?", [playerId, since]),
     );
     return row?.n ?? 0;
   }

@@ -137,6 +137,7 @@ export interface Store {
 
   /** false when the code is taken. */
   createMatch(match: Omit<Match, "entries">): Promise<boolean>;
+  /** Matches the player created after `since`. */
   matchesCreatedSince(playerId: string, since: number): Promise<number>;
   match(code: string): Promise<Match | undefined>;
   startMatch(code: string, playerId: string, nickname: string, now: number, maxPlayers: number): Promise<MatchStart>;
