@@ -19,6 +19,26 @@ export default tseslint.config(
     },
   },
   {
+    // The game server shares the game's pure rules and data, never its interface or platform code.
+    files: ["server/**/*.ts"],
+    languageOptions: { globals: { ...globals.node } },
+    rules: {
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "@typescript-eslint/consistent-type-imports": "error",
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "(^|/)src/(l10n|platform|app|screens|widgets)(/|$)",
+              message: "The server may import the game's logic and data only.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ["src/sw/**/*.js"],
     languageOptions: { globals: { ...globals.serviceworker } },
   },

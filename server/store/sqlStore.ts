@@ -132,6 +132,16 @@ export class SqlStore implements Store {
     return this.db.close();
   }
 
+  /** Rows in every table: what a refused request must leave unchanged. */
+  async rowCounts(): Promise<Record<string, number>> {
+    const tables = ["players", "player_levels", "scores", "hist", "hist_bucket", "board_days", "medals", "accounts", "tokens", "matches", "match_entries"];
+    return this.db.read(async (q) => {
+      const out: Record<string, number> = {};
+      for (const table of tables) out[table] = (await q.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))!.n;
+      return out;
+    });
+  }
+
   private async ensurePlayer(q: Tx, playerId: string, now: number): Promise<PlayerRow> {
     await q.run("INSERT INTO players (id, created_at, updated_at) VALUES (?, ?, 0) ON CONFLICT (id) DO NOTHING", [playerId, now]);
     return (await q.get<PlayerRow>(`SELECT nickname, recovery_sealed, updated_at FROM players WHERE id = ?${this.forUpdate}`, [playerId]))!;

@@ -1,5 +1,5 @@
 // An app over a fresh store with a clock the test moves.
-import type { FastifyInstance, InjectOptions } from "fastify";
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from "fastify";
 import { buildApp } from "../app";
 import type { Config } from "../config";
 import { openTestStore, type StoreKind } from "./stores";
@@ -21,8 +21,8 @@ export interface TestApp {
   app: FastifyInstance;
   store: SqlStore;
   clock: { now(): number; set(ms: number): void; advance(ms: number): void };
-  post(path: string, body: unknown): ReturnType<FastifyInstance["inject"]>;
-  get(path: string, query: Record<string, string>): ReturnType<FastifyInstance["inject"]>;
+  post(path: string, body: unknown): Promise<LightMyRequestResponse>;
+  get(path: string, query: Record<string, string>): Promise<LightMyRequestResponse>;
   close(): Promise<void>;
 }
 
