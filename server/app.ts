@@ -132,7 +132,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       root: config.staticDir,
       wildcard: false,
       preCompressed: true,
-      index: false,
+      index: ["index.html"],
       setHeaders(res, path) {
         const immutable = path.startsWith(join(config.staticDir!, "assets"));
         res.header("cache-control", immutable ? "public, max-age=31536000, immutable" : "no-cache");
@@ -142,7 +142,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       const path = request.url.split("?")[0]!;
       // Paths without a file are pages of the app; a missing file stays missing.
       if ((request.method === "GET" || request.method === "HEAD") && !path.startsWith("/assets/") && extname(path) === "") {
-        return reply.header("cache-control", "no-cache").type("text/html; charset=utf-8").send(page);
+        return reply.sendFile("index.html");
       }
       return reply.code(404).type("text/plain; charset=utf-8").send("Not found");
     });
