@@ -11,11 +11,17 @@ import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { ensureChromium, ensurePackages, quietChromiumFlags, root, run } from "./lib/setup.mjs";
 import { createAppServer, listen } from "./serve.mjs";
+import { serverBench } from "./bench/server.mjs";
 
 const budgets = { js: 45 * 1024, css: 8 * 1024, requests: 10 };
 const asRoot = process.getuid?.() === 0;
 
 ensurePackages();
+// "npm run bench -- --server" measures the game server alone.
+if (process.argv.includes("--server")) {
+  serverBench();
+  process.exit(0);
+}
 const chrome = ensureChromium();
 run("npx", ["vite", "build", "--logLevel", "warn"]);
 run("npx", ["vite", "build", "--config", "bench/vite.config.ts", "--logLevel", "warn"]);
@@ -219,6 +225,7 @@ try {
     .map((e) => `${e.name} ${Math.round(e.duration)} ms`)
     .join(", ");
   console.log(`  slowest input frames (Event Timing, input to next paint): ${events || "none of 16 ms or more"}`);
+  if (!playOnly) serverBench();
 } finally {
   server.close();
   playServer.close();

@@ -1,7 +1,7 @@
 // The use cases in SQL, shared by both drivers: every call is one transaction, every value a
 // parameter. Rules come in from domain/ (limits, codes); this file only keeps the rows in step.
 import type { LanguageCode } from "../../src/logic/languageCodes";
-import { allTime, boardKey, bucketOf, bucketShift, levelOfBoard } from "../domain/boards";
+import { allTime, boardKey, bucketOf, bucketShift, levelOfBoard, tickOf, tickShift } from "../domain/boards";
 import { badRequest } from "../domain/errors";
 import { firstSyncWindowMs, gainAllowed, wordMaxForLevel, wordMaxForMode } from "../domain/limits";
 import type { MatchRules } from "../domain/matches";
@@ -17,6 +17,7 @@ import type {
 class RankChanges {
   private readonly hist = new Map<string, [string, number, number, number]>();
   private readonly buckets = new Map<string, [string, number, number, number]>();
+  private readonly ticks = new Map<string, [string, number, number, number, number]>();
   private readonly boards = new Map<string, [string, number, number]>();
 
   private bump<K extends unknown[]>(map: Map<string, [...K, number]>, key: K, delta: number) {
@@ -27,15 +28,16 @@ class RankChanges {
   }
 
   /** A ranked row moves from `from` to `to` (undefined: absent). */
-  move(board: string, period: number, from: number | undefined, to: number | undefined) {
-    if (from === to) return;
+  move(board: string, period: number, from: Held | undefined, to: Held | undefined) {
     if (from !== undefined) {
-      this.bump(this.hist, [board, period, from], -1);
-      this.bump(this.buckets, [board, period, bucketOf(from)], -1);
+      this.bump(this.hist, [board, period, from.score], -1);
+      this.bump(this.buckets, [board, period, bucketOf(from.score)], -1);
+      this.bump(this.ticks, [board, period, from.score, tickOf(from.reachedAt)], -1);
     }
     if (to !== undefined) {
-      this.bump(this.hist, [board, period, to], 1);
-      this.bump(this.buckets, [board, period, bucketOf(to)], 1);
+      this.bump(this.hist, [board, period, to.score], 1);
+      this.bump(this.buckets, [board, period, bucketOf(to.score)], 1);
+      this.bump(this.ticks, [board, period, to.score, tickOf(to.reachedAt)], 1);
     }
     if (from === undefined) this.bump(this.boards, [board, period], 1);
     if (to === undefined) this.bump(this.boards, [board, period], -1);
@@ -57,6 +59,13 @@ class RankChanges {
         [board, period, bucket, delta],
       );
       if (delta < 0) await q.run("DELETE FROM hist_bucket WHERE board = ? AND period = ? AND bucket = ? AND n <= 0", [board, period, bucket]);
+    }
+    for (const [board, period, score, tick, delta] of order(this.ticks)) {
+      await q.run(
+        "INSERT INTO hist_tick (board, period, score, tick, n) VALUES (?, ?, ?, ?, ?) ON CONFLICT (board, period, score, tick) DO UPDATE SET n = hist_tick.n + excluded.n",
+        [board, period, score, tick, delta],
+      );
+      if (delta < 0) await q.run("DELETE FROM hist_tick WHERE board = ? AND period = ? AND score = ? AND tick = ? AND n <= 0", [board, period, score, tick]);
     }
     for (const [board, period, delta] of order(this.boards)) {
       await q.run(
@@ -84,6 +93,11 @@ interface ScoreRow {
   board: string;
   period: number;
   score: number;
+}
+
+interface Held {
+  score: number;
+  reachedAt: number;
 }
 
 interface PlayerRow {
@@ -134,7 +148,7 @@ export class SqlStore implements Store {
 
   /** Rows in every table: what a refused request must leave unchanged. */
   async rowCounts(): Promise<Record<string, number>> {
-    const tables = ["players", "player_levels", "scores", "hist", "hist_bucket", "board_days", "medals", "accounts", "tokens", "matches", "match_entries"];
+    const tables = ["players", "player_levels", "scores", "hist", "hist_bucket", "hist_tick", "board_days", "medals", "accounts", "tokens", "matches", "match_entries"];
     return this.db.read(async (q) => {
       const out: Record<string, number> = {};
       for (const table of tables) out[table] = (await q.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))!.n;
@@ -149,10 +163,10 @@ export class SqlStore implements Store {
 
   /** Puts every unranked row of the player on its board. */
   private async rankPlayer(q: Tx, playerId: string): Promise<void> {
-    const rows = await q.all<ScoreRow>("SELECT board, period, score FROM scores WHERE player = ? AND ranked = 0", [playerId]);
+    const rows = await q.all<ScoreRow & { reached_at: number }>("SELECT board, period, score, reached_at FROM scores WHERE player = ? AND ranked = 0", [playerId]);
     if (rows.length === 0) return;
     const changes = new RankChanges();
-    for (const r of rows) changes.move(r.board, r.period, undefined, r.score);
+    for (const r of rows) changes.move(r.board, r.period, undefined, { score: r.score, reachedAt: r.reached_at });
     await q.run("UPDATE scores SET ranked = 1 WHERE player = ? AND ranked = 0", [playerId]);
     await changes.apply(q);
   }
@@ -179,16 +193,16 @@ export class SqlStore implements Store {
 
       const elapsed = player.updated_at === 0 ? firstSyncWindowMs : Math.max(0, now - player.updated_at);
       const [from, to] = langRange(input.lang);
-      const held = new Map<string, number>();
-      for (const r of await q.all<ScoreRow>(
-        "SELECT board, period, score FROM scores WHERE player = ? AND board >= ? AND board < ? AND period IN (0, ?)",
+      const held = new Map<string, Held>();
+      for (const r of await q.all<ScoreRow & { reached_at: number }>(
+        "SELECT board, period, score, reached_at FROM scores WHERE player = ? AND board >= ? AND board < ? AND period IN (0, ?)",
         [input.playerId, from, to, day],
       )) {
-        held.set(`${r.period}|${r.board}`, r.score);
+        held.set(`${r.period}|${r.board}`, { score: r.score, reachedAt: r.reached_at });
       }
       const gains: [string, number][] = [];
       const claim = (board: string, total: number, wordMax: number) => {
-        const gain = total - (held.get(`${allTime}|${board}`) ?? 0);
+        const gain = total - (held.get(`${allTime}|${board}`)?.score ?? 0);
         if (gain <= 0) return 0;
         if (gain > gainAllowed(wordMax, elapsed)) throw badRequest("bad_score");
         gains.push([board, gain]);
@@ -203,13 +217,13 @@ export class SqlStore implements Store {
       for (const [board, gain] of gains) {
         for (const period of [allTime, day]) {
           const before = held.get(`${period}|${board}`);
-          const after = (before ?? 0) + gain;
+          const after = (before?.score ?? 0) + gain;
           await q.run(
             `INSERT INTO scores (player, board, period, score, reached_at, ranked) VALUES (?, ?, ?, ?, ?, ?)
              ON CONFLICT (player, board, period) DO UPDATE SET score = excluded.score, reached_at = excluded.reached_at`,
             [input.playerId, board, period, after, now, ranked ? 1 : 0],
           );
-          if (ranked) changes.move(board, period, before, after);
+          if (ranked) changes.move(board, period, before, { score: after, reachedAt: now });
         }
       }
       await changes.apply(q);
@@ -220,22 +234,19 @@ export class SqlStore implements Store {
         [input.playerId, input.lang, input.level],
       );
       let sealed = player.recovery_sealed;
-      if (sealed === null) {
-        const made = input.makeRecovery();
-        sealed = made.sealed;
-        await q.run("UPDATE players SET recovery_lookup = ?, recovery_sealed = ? WHERE id = ?", [made.lookup, made.sealed, input.playerId]);
-      }
-      await q.run("UPDATE players SET save = ?, device_hash = COALESCE(?, device_hash), updated_at = ? WHERE id = ?", [
-        input.save,
-        input.deviceHash ?? null,
-        now,
-        input.playerId,
-      ]);
-      return { recoverySealed: sealed, nickname };
+      const made = sealed === null ? input.makeRecovery() : undefined;
+      if (made) sealed = made.sealed;
+      await q.run(
+        `UPDATE players SET save = ?, device_hash = COALESCE(?, device_hash), updated_at = ?,
+           recovery_lookup = COALESCE(recovery_lookup, ?), recovery_sealed = COALESCE(recovery_sealed, ?) WHERE id = ?`,
+        [input.save, input.deviceHash ?? null, now, made?.lookup ?? null, made?.sealed ?? null, input.playerId],
+      );
+      return { recoverySealed: sealed!, nickname };
     });
   }
 
-  /** Rank by the histogram: rows in higher buckets, higher scores in this bucket, earlier ties, + 1. */
+  /** Rank by the histogram: rows in higher buckets, higher scores in this bucket, earlier ties, + 1.
+   * Each part reads a bounded number of rows, however many players the board holds. */
   private async histogramRank(q: Tx, board: string, period: number, playerId: string, score: number, reachedAt: number): Promise<number> {
     const bucket = bucketOf(score);
     const above = await q.get<{ n: number | null }>(
@@ -246,12 +257,18 @@ export class SqlStore implements Store {
       "SELECT SUM(n) AS n FROM hist WHERE board = ? AND period = ? AND score > ? AND score < ?",
       [board, period, score, (bucket + 1) * 2 ** bucketShift],
     );
-    const ties = await q.get<{ n: number }>(
-      `SELECT COUNT(*) AS n FROM scores WHERE board = ? AND period = ? AND ranked = 1 AND score = ?
-       AND (reached_at < ? OR (reached_at = ? AND player < ?))`,
-      [board, period, score, reachedAt, reachedAt, playerId],
+    // Ties: those that reached the score in earlier ticks, then the earlier ones of my tick.
+    const tick = tickOf(reachedAt);
+    const earlierTicks = await q.get<{ n: number | null }>(
+      "SELECT SUM(n) AS n FROM hist_tick WHERE board = ? AND period = ? AND score = ? AND tick < ?",
+      [board, period, score, tick],
     );
-    return (above?.n ?? 0) + (inBucket?.n ?? 0) + (ties?.n ?? 0) + 1;
+    const ties = await q.get<{ n: number }>(
+      `SELECT COUNT(*) AS n FROM scores WHERE board = ? AND period = ? AND ranked = 1 AND score = ? AND reached_at >= ?
+       AND (reached_at < ? OR (reached_at = ? AND player < ?))`,
+      [board, period, score, tick * 2 ** tickShift, reachedAt, reachedAt, playerId],
+    );
+    return (above?.n ?? 0) + (inBucket?.n ?? 0) + (earlierTicks?.n ?? 0) + (ties?.n ?? 0) + 1;
   }
 
   async board(query: BoardQuery): Promise<BoardResult> {
@@ -362,6 +379,7 @@ export class SqlStore implements Store {
       await q.run("DELETE FROM scores WHERE period > 0 AND period < ?", [old]);
       await q.run("DELETE FROM hist WHERE period > 0 AND period < ?", [old]);
       await q.run("DELETE FROM hist_bucket WHERE period > 0 AND period < ?", [old]);
+      await q.run("DELETE FROM hist_tick WHERE period > 0 AND period < ?", [old]);
       await q.run("DELETE FROM board_days WHERE period > 0 AND period < ?", [old]);
       return inserted;
     });
@@ -407,9 +425,12 @@ export class SqlStore implements Store {
   async deletePlayer(playerId: string): Promise<boolean> {
     return this.db.tx(async (q) => {
       const p = await q.get<{ id: string }>(`SELECT id FROM players WHERE id = ?${this.forUpdate}`, [playerId]);
-      const rows = await q.all<ScoreRow & { ranked: number }>("SELECT board, period, score, ranked FROM scores WHERE player = ?", [playerId]);
+      const rows = await q.all<ScoreRow & { ranked: number; reached_at: number }>(
+        "SELECT board, period, score, ranked, reached_at FROM scores WHERE player = ?",
+        [playerId],
+      );
       const changes = new RankChanges();
-      for (const r of rows) if (r.ranked === 1) changes.move(r.board, r.period, r.score, undefined);
+      for (const r of rows) if (r.ranked === 1) changes.move(r.board, r.period, { score: r.score, reachedAt: r.reached_at }, undefined);
       await q.run("DELETE FROM scores WHERE player = ?", [playerId]);
       await changes.apply(q);
       await q.run("DELETE FROM counters WHERE key = ?", [`submit:${playerId}`]);

@@ -1,6 +1,6 @@
 // SQLite driver: one connection in one process. better-sqlite3 runs each statement at once, so a
 // transaction here is a short run of statements; transactions queue behind each other so that no
-// other request's statement lands inside one.
+// other request's statement lands inside one, and those queued together share one commit.
 import Database from "better-sqlite3";
 import { BusyError } from "../domain/errors";
 import type { Driver, Param, Tx } from "./driver";
@@ -11,21 +11,25 @@ function mapError(error: unknown): unknown {
   return code === "SQLITE_BUSY" || code === "SQLITE_LOCKED" || code === "SQLITE_BUSY_SNAPSHOT" ? new BusyError(error) : error;
 }
 
+interface Job {
+  write: boolean;
+  run: (q: Tx) => Promise<unknown>;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+/** Transactions that arrive together share one commit, so one disk flush acknowledges them all. */
+const maxGroup = 256;
+
 class SqliteDriver implements Driver {
   readonly dialect = "sqlite" as const;
   private readonly statements = new Map<string, Database.Statement>();
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly pending: Job[] = [];
+  private draining: Promise<void> | undefined;
   private readonly q: Tx;
 
   constructor(private readonly db: Database.Database) {
-    const prepare = (sql: string) => {
-      let s = this.statements.get(sql);
-      if (!s) {
-        s = db.prepare(sql);
-        this.statements.set(sql, s);
-      }
-      return s;
-    };
+    const prepare = (sql: string) => this.prepare(sql);
     const guard = <T>(f: () => T): Promise<T> => {
       try {
         return Promise.resolve(f());
@@ -40,36 +44,96 @@ class SqliteDriver implements Driver {
     };
   }
 
-  private enqueue<T>(job: () => Promise<T>): Promise<T> {
-    const result = this.queue.then(job, job);
-    this.queue = result.catch(() => undefined);
-    return result;
+  private exec(sql: string): void {
+    try {
+      this.prepare(sql).run();
+    } catch (error) {
+      throw mapError(error);
+    }
   }
 
-  tx<T>(fn: (q: Tx) => Promise<T>): Promise<T> {
-    return this.enqueue(async () => {
-      try {
-        this.db.prepare("BEGIN IMMEDIATE").run();
-      } catch (error) {
-        throw mapError(error);
-      }
-      try {
-        const result = await fn(this.q);
-        this.db.prepare("COMMIT").run();
-        return result;
-      } catch (error) {
-        if (this.db.inTransaction) this.db.prepare("ROLLBACK").run();
-        throw mapError(error);
-      }
+  private prepare(sql: string): Database.Statement {
+    let s = this.statements.get(sql);
+    if (!s) {
+      s = this.db.prepare(sql);
+      this.statements.set(sql, s);
+    }
+    return s;
+  }
+
+  private enqueue<T>(write: boolean, run: (q: Tx) => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.pending.push({ write, run, resolve: resolve as (value: unknown) => void, reject });
+      this.draining ??= this.drain().finally(() => {
+        this.draining = undefined;
+      });
     });
   }
 
+  /** Runs queued work in arrival order: reads one by one, runs of writes as one transaction each
+   * with a savepoint per write, so that a write that fails undoes only itself. Every write is
+   * answered only after its group's commit. */
+  private async drain(): Promise<void> {
+    // Let the requests already received queue up first: they then share the commit.
+    await new Promise((resolve) => setImmediate(resolve));
+    while (this.pending.length > 0) {
+      const head = this.pending[0]!;
+      if (!head.write) {
+        this.pending.shift();
+        try {
+          head.resolve(await head.run(this.q));
+        } catch (error) {
+          head.reject(mapError(error));
+        }
+        continue;
+      }
+      let n = 0;
+      while (n < this.pending.length && n < maxGroup && this.pending[n]!.write) n++;
+      const group = this.pending.splice(0, n);
+      const outcomes: ({ ok: unknown } | { error: unknown })[] = [];
+      try {
+        this.exec("BEGIN IMMEDIATE");
+      } catch (error) {
+        for (const job of group) job.reject(error);
+        continue;
+      }
+      try {
+        for (const job of group) {
+          this.exec("SAVEPOINT job");
+          try {
+            const ok = await job.run(this.q);
+            this.exec("RELEASE job");
+            outcomes.push({ ok });
+          } catch (error) {
+            this.exec("ROLLBACK TO job");
+            this.exec("RELEASE job");
+            outcomes.push({ error: mapError(error) });
+          }
+        }
+        this.exec("COMMIT");
+      } catch (error) {
+        if (this.db.inTransaction) this.db.prepare("ROLLBACK").run();
+        for (const job of group) job.reject(mapError(error));
+        continue;
+      }
+      for (const [i, job] of group.entries()) {
+        const outcome = outcomes[i]!;
+        if ("ok" in outcome) job.resolve(outcome.ok);
+        else job.reject(outcome.error);
+      }
+    }
+  }
+
+  tx<T>(fn: (q: Tx) => Promise<T>): Promise<T> {
+    return this.enqueue(true, fn);
+  }
+
   read<T>(fn: (q: Tx) => Promise<T>): Promise<T> {
-    return this.enqueue(() => fn(this.q));
+    return this.enqueue(false, fn);
   }
 
   async close(): Promise<void> {
-    await this.queue;
+    await this.draining;
     this.db.close();
   }
 }
