@@ -17,6 +17,7 @@ const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const idOf = (i: number) => i.toString(16).padStart(32, "0");
 const ms = (x: number) => `${x.toFixed(x < 10 ? 2 : 0)} ms`;
 const verdict = (ok: boolean) => (ok ? "ok" : "BELOW TARGET");
+const failures = (bad: number) => (bad ? `, ${bad} FAILED REQUESTS` : "");
 
 /** A deterministic spread of scores with many ties: most players low, a few high. */
 function scoreOf(i: number): number {
@@ -103,6 +104,7 @@ async function startServer(dataDir: string, mainJs: string) {
 
 async function load(url: string, request: autocannon.Request) {
   const result = await autocannon({ url, connections: 100, duration: seconds, requests: [request] });
+  // A reply other than 200 is a failure here: the figures count answered requests only.
   const bad = result.non2xx + result.errors + result.timeouts;
   return { rate: result.requests.average, p99: result.latency.p99, bad };
 }
@@ -124,10 +126,11 @@ export async function main() {
         method: "GET",
         setupRequest: (req) => ({ ...req, path: `/api/zarkito/leaderboard.php?level=1&period=all&playerId=${idOf((n++ * 7919) % players)}&limit=100` }),
       });
-      console.log(`  top 100 with own rank, 1 million players: ${Math.round(board.rate)}/s (target ≥ 3000: ${verdict(board.rate >= 3000)}), p99 ${ms(board.p99)} (target ≤ 60 ms: ${verdict(board.p99 <= 60)})${board.bad ? `, ${board.bad} failed` : ""}`);
+      console.log(`  top 100 with own rank, 1 million players: ${Math.round(board.rate)}/s (target ≥ 3000: ${verdict(board.rate >= 3000 && !board.bad)}), p99 ${ms(board.p99)} (target ≤ 60 ms: ${verdict(board.p99 <= 60)})${failures(board.bad)}`);
       let s = 0;
       const submit = await load(server.url, {
         method: "POST",
+        path: "/api/zarkito/submit_score.php",
         headers: { "content-type": "application/json; charset=utf-8" },
         setupRequest: (req) => {
           const i = s++;
@@ -135,7 +138,7 @@ export async function main() {
           return { ...req, body: JSON.stringify(body) };
         },
       });
-      console.log(`  score submission: ${Math.round(submit.rate)}/s (target ≥ 5000: ${verdict(submit.rate >= 5000)}), p99 ${ms(submit.p99)} (target ≤ 50 ms: ${verdict(submit.p99 <= 50)})${submit.bad ? `, ${submit.bad} failed` : ""}`);
+      console.log(`  score submission: ${Math.round(submit.rate)}/s (target ≥ 5000: ${verdict(submit.rate >= 5000 && !submit.bad)}), p99 ${ms(submit.p99)} (target ≤ 50 ms: ${verdict(submit.p99 <= 50)})${failures(submit.bad)}`);
     } finally {
       server.stop();
     }

@@ -28,8 +28,8 @@ export function bucketOf(score: number): number {
   return Math.floor(score / 2 ** bucketShift);
 }
 
-/** Time ticks of about 4.7 hours: ties at one score count whole earlier ticks, then rows in one. */
-export const tickShift = 24;
+/** Time ticks of about 18.6 hours: ties at one score count whole earlier ticks, then rows in one. */
+export const tickShift = 26;
 export function tickOf(reachedAt: number): number {
   return Math.floor(reachedAt / 2 ** tickShift);
 }

@@ -116,8 +116,13 @@ interface EntryRow {
   joined_at: number;
 }
 
+/** How long a board's top rows are served from memory. Writes through this process drop them at
+ * once; writes of other processes sharing the database show within this time. */
+const topCacheMs = 1000;
+
 export class SqlStore implements Store {
   readonly dialect: "sqlite" | "postgres";
+  private readonly tops = new Map<string, { until: number; rows: { player: string; score: number; nickname: string }[] }>();
   private readonly forUpdate: string;
   private readonly greatest: string;
 
@@ -163,6 +168,7 @@ export class SqlStore implements Store {
 
   /** Puts every unranked row of the player on its board. */
   private async rankPlayer(q: Tx, playerId: string): Promise<void> {
+    this.tops.clear();
     const rows = await q.all<ScoreRow & { reached_at: number }>("SELECT board, period, score, reached_at FROM scores WHERE player = ? AND ranked = 0", [playerId]);
     if (rows.length === 0) return;
     const changes = new RankChanges();
@@ -214,6 +220,7 @@ export class SqlStore implements Store {
       if (levelsGain > 0) gains.push([boardKey(input.lang, { level: 0 }), levelsGain]);
 
       const changes = new RankChanges();
+      for (const [board] of gains) for (const key of this.tops.keys()) if (key.startsWith(`${board}|`)) this.tops.delete(key);
       for (const [board, gain] of gains) {
         for (const period of [allTime, day]) {
           const before = held.get(`${period}|${board}`);
@@ -264,8 +271,9 @@ export class SqlStore implements Store {
       [board, period, score, tick],
     );
     const ties = await q.get<{ n: number }>(
-      `SELECT COUNT(*) AS n FROM scores WHERE board = ? AND period = ? AND ranked = 1 AND score = ? AND reached_at >= ?
-       AND (reached_at < ? OR (reached_at = ? AND player < ?))`,
+      // Both bounds on reached_at, so that the index walks only my tick up to me.
+      `SELECT COUNT(*) AS n FROM scores WHERE board = ? AND period = ? AND ranked = 1 AND score = ? AND reached_at >= ? AND reached_at <= ?
+       AND (reached_at < ? OR player < ?)`,
       [board, period, score, tick * 2 ** tickShift, reachedAt, reachedAt, playerId],
     );
     return (above?.n ?? 0) + (inBucket?.n ?? 0) + (earlierTicks?.n ?? 0) + (ties?.n ?? 0) + 1;
@@ -274,12 +282,20 @@ export class SqlStore implements Store {
   async board(query: BoardQuery): Promise<BoardResult> {
     return this.db.read(async (q) => {
       const { board, period, playerId } = query;
-      const top = await q.all<{ player: string; score: number; nickname: string }>(
-        `SELECT s.player, s.score, p.nickname FROM scores s JOIN players p ON p.id = s.player
-         WHERE s.board = ? AND s.period = ? AND s.ranked = 1 ORDER BY s.score DESC, s.reached_at, s.player LIMIT ?`,
-        [board, period, query.limit],
-      );
-      const rankings = top.map((r, i) => ({ rank: i + 1, nickname: r.nickname, score: r.score, me: r.player === playerId }));
+      const key = `${board}|${period}|${query.limit}`;
+      const now = Date.now();
+      let top = this.tops.get(key);
+      if (!top || top.until < now) {
+        const rows = await q.all<{ player: string; score: number; nickname: string }>(
+          `SELECT s.player, s.score, p.nickname FROM scores s JOIN players p ON p.id = s.player
+           WHERE s.board = ? AND s.period = ? AND s.ranked = 1 ORDER BY s.score DESC, s.reached_at, s.player LIMIT ?`,
+          [board, period, query.limit],
+        );
+        top = { until: now + topCacheMs, rows };
+        if (this.tops.size > 10_000) this.tops.clear();
+        this.tops.set(key, top);
+      }
+      const rankings = top.rows.map((r, i) => ({ rank: i + 1, nickname: r.nickname, score: r.score, me: r.player === playerId }));
       let me: BoardResult["me"];
       const own = rankings.find((r) => r.me);
       if (own) me = { rank: own.rank, score: own.score };
@@ -424,6 +440,7 @@ export class SqlStore implements Store {
 
   async deletePlayer(playerId: string): Promise<boolean> {
     return this.db.tx(async (q) => {
+      this.tops.clear();
       const p = await q.get<{ id: string }>(`SELECT id FROM players WHERE id = ?${this.forUpdate}`, [playerId]);
       const rows = await q.all<ScoreRow & { ranked: number; reached_at: number }>(
         "SELECT board, period, score, ranked, reached_at FROM scores WHERE player = ?",
@@ -446,6 +463,7 @@ export class SqlStore implements Store {
       return await this.db.tx(async (q) => {
         const player = await this.ensurePlayer(q, playerId, now);
         if (!(await this.claimName(q, playerId, nickname, key))) return "taken";
+        this.tops.clear();
         if (player.nickname === null) await this.rankPlayer(q, playerId);
         return "ok";
       });

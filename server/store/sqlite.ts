@@ -64,9 +64,7 @@ class SqliteDriver implements Driver {
   private enqueue<T>(write: boolean, run: (q: Tx) => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       this.pending.push({ write, run, resolve: resolve as (value: unknown) => void, reject });
-      this.draining ??= this.drain().finally(() => {
-        this.draining = undefined;
-      });
+      this.draining ??= this.drain();
     });
   }
 
@@ -122,6 +120,8 @@ class SqliteDriver implements Driver {
         else job.reject(outcome.error);
       }
     }
+    // In the same turn as the last look at the queue: work queued from now on starts a new drain.
+    this.draining = undefined;
   }
 
   tx<T>(fn: (q: Tx) => Promise<T>): Promise<T> {

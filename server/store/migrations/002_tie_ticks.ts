@@ -9,7 +9,7 @@ export function tieTicks(): string[] {
     )`,
     // Rows ranked before this migration enter the tick histogram once.
     `INSERT INTO hist_tick (board, period, score, tick, n)
-     SELECT board, period, score, reached_at / 16777216, COUNT(*) FROM scores WHERE ranked = 1
-     GROUP BY board, period, score, reached_at / 16777216`,
+     SELECT board, period, score, reached_at / 67108864, COUNT(*) FROM scores WHERE ranked = 1
+     GROUP BY board, period, score, reached_at / 67108864`,
   ];
 }

@@ -1,0 +1,13 @@
+import Database from "better-sqlite3";
+const db = new Database("/tmp/zb/zarkito.db");
+const q = (label, sql, ...p) => { const plan = db.prepare("EXPLAIN QUERY PLAN " + sql).all(...p).map((r) => r.detail).join(" | "); const st = db.prepare(sql); const t = process.hrtime.bigint(); for (let i = 0; i < 50; i++) st.all(...p); console.log(label, (Number(process.hrtime.bigint() - t) / 50e6).toFixed(3), "ms |", plan); };
+const me = db.prepare("SELECT player, score, reached_at FROM scores WHERE board='tr:1' AND score = 1 LIMIT 1 OFFSET 5000").get();
+console.log(me);
+q("top", `SELECT s.player, s.score, p.nickname FROM scores s JOIN players p ON p.id = s.player WHERE s.board = ? AND s.period = ? AND s.ranked = 1 ORDER BY s.score DESC, s.reached_at, s.player LIMIT ?`, "tr:1", 0, 100);
+q("own", "SELECT score, reached_at, ranked FROM scores WHERE player = ? AND board = ? AND period = ?", me.player, "tr:1", 0);
+q("above", "SELECT SUM(n) AS n FROM hist_bucket WHERE board = ? AND period = ? AND bucket > ?", "tr:1", 0, 0);
+q("inbucket", "SELECT SUM(n) AS n FROM hist WHERE board = ? AND period = ? AND score > ? AND score < ?", "tr:1", 0, 1, 256);
+q("ticks", "SELECT SUM(n) AS n FROM hist_tick WHERE board = ? AND period = ? AND score = ? AND tick < ?", "tr:1", 0, 1, Math.floor(me.reached_at / 2 ** 26));
+q("ties", `SELECT COUNT(*) AS n FROM scores WHERE board = ? AND period = ? AND ranked = 1 AND score = ? AND reached_at >= ? AND reached_at <= ? AND (reached_at < ? OR player < ?)`, "tr:1", 0, 1, Math.floor(me.reached_at / 2 ** 26) * 2 ** 26, me.reached_at, me.reached_at, me.player);
+q("levels", "SELECT board FROM board_days WHERE period = 0 AND n > 0 AND board >= ? AND board < ?", "tr:", "tr;");
+q("podium", `SELECT m.place, m.score, m.player, p.nickname FROM medals m JOIN players p ON p.id = m.player WHERE m.board = ? AND m.day = ? ORDER BY m.place`, "tr:1", 20000);
