@@ -29,14 +29,17 @@ function scoreOf(i: number): number {
 /** Fills one all-time board with `players` ranked rows, straight into the file, in one transaction. */
 export function fillBoard(file: string, board: string, players: number, withPlayers: boolean): void {
   const db = new Database(file);
-  db.pragma("journal_mode = WAL");
+  // A fixture, not players' data: no journal, no flushes, a large cache for the index builds.
+  db.pragma("journal_mode = OFF");
   db.pragma("synchronous = OFF");
   db.pragma("foreign_keys = OFF");
+  db.pragma("cache_size = -1000000");
+  db.pragma("temp_store = MEMORY");
   const started = Date.now();
   // Indexes are built once after the rows, not kept up to date row by row.
   db.exec("DROP INDEX IF EXISTS scores_rank");
   const hist = new Map<number, number>();
-  const ticks = new Map<string, number>();
+  const ticks = new Map<number, number>();
   // Players reached their scores over a year.
   const reachedAt = (i: number) => 1_700_000_000_000 + Math.floor((i * 31_536_000_000) / players);
   const insertPlayer = db.prepare("INSERT INTO players (id, nickname, nickname_key, created_at, updated_at) VALUES (?, ?, ?, 1, 1)");
@@ -48,8 +51,9 @@ export function fillBoard(file: string, board: string, players: number, withPlay
       if (withPlayers) insertPlayer.run(id, `Oyuncu ${i}`, `oyuncu ${i}`);
       insertScore.run(id, board, score, reachedAt(i));
       hist.set(score, (hist.get(score) ?? 0) + 1);
-      const tick = `${score}:${tickOf(reachedAt(i))}`;
-      ticks.set(tick, (ticks.get(tick) ?? 0) + 1);
+      // One number per (score, tick): scores stay below 2^18 and ticks below 2^30 here.
+      const key = score * 2 ** 30 + tickOf(reachedAt(i));
+      ticks.set(key, (ticks.get(key) ?? 0) + 1);
     }
     const buckets = new Map<number, number>();
     const insertHist = db.prepare("INSERT INTO hist (board, period, score, n) VALUES (?, 0, ?, ?)");
@@ -60,14 +64,12 @@ export function fillBoard(file: string, board: string, players: number, withPlay
     const insertBucket = db.prepare("INSERT INTO hist_bucket (board, period, bucket, n) VALUES (?, 0, ?, ?)");
     for (const [bucket, n] of buckets) insertBucket.run(board, bucket, n);
     const insertTick = db.prepare("INSERT INTO hist_tick (board, period, score, tick, n) VALUES (?, 0, ?, ?, ?)");
-    for (const [key, n] of ticks) {
-      const [score, tick] = key.split(":").map(Number);
-      insertTick.run(board, score, tick, n);
-    }
+    for (const [key, n] of ticks) insertTick.run(board, Math.floor(key / 2 ** 30), key % 2 ** 30, n);
     db.prepare("INSERT INTO board_days (board, period, n) VALUES (?, 0, ?)").run(board, players);
   })();
   db.exec("CREATE INDEX scores_rank ON scores (board, period, score DESC, reached_at, player) WHERE ranked = 1");
   db.exec("ANALYZE");
+  db.pragma("journal_mode = WAL");
   db.close();
   console.log(`  (${players.toLocaleString("en")} rows generated in ${((Date.now() - started) / 1000).toFixed(1)} s)`);
 }

@@ -148,6 +148,20 @@ describe.each(storeKinds)("scores and boards on %s", (kind) => {
     expect(await t.store.rankOf("tr:1", 0, b)).toBe(2);
   });
 
+  it("a refused submission among others arriving together leaves the others stored", async () => {
+    const ids = [playerId(), playerId(), playerId()];
+    await t.post("submit_score.php", submission(ids[1]!, { nickname: "Hülya", scores: { "1": 10 } }));
+    t.clock.advance(1000);
+    const replies = await Promise.all([
+      t.post("submit_score.php", submission(ids[0]!, { nickname: "Işıl", scores: { "1": 30 } })),
+      t.post("submit_score.php", submission(ids[1]!, { nickname: "Hülya", scores: { "1": 10_000_000 } })),
+      t.post("submit_score.php", submission(ids[2]!, { nickname: "Kaan", scores: { "1": 20 } })),
+    ]);
+    expect(replies.map((r) => r.statusCode)).toEqual([200, 400, 200]);
+    const reply = (await board(ids[1]!, { level: "1" })).json();
+    expect(reply.rankings.map((r: { nickname: string; score: number }) => [r.nickname, r.score])).toEqual([["Işıl", 30], ["Kaan", 20], ["Hülya", 10]]);
+  });
+
   it("awards the day's top three of each level as medals, once, catching up missed days", async () => {
     const ids = [playerId(), playerId(), playerId(), playerId()];
     const deps = { config: { timeZone: "Europe/Istanbul" } as never, store: t.store, clock: t.clock, secrets: new Secrets(testSecret) };
