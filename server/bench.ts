@@ -10,7 +10,7 @@ import { pathToFileURL } from "node:url";
 import { setTimeout as sleep } from "node:timers/promises";
 import autocannon from "autocannon";
 import Database from "better-sqlite3";
-import { bucketOf, tickOf } from "./domain/boards";
+import { bucketOf, superOf, tickOf } from "./domain/boards";
 import { openSqlite } from "./store/sqlite";
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
@@ -62,7 +62,14 @@ export function fillBoard(file: string, board: string, players: number, withPlay
       buckets.set(bucketOf(score), (buckets.get(bucketOf(score)) ?? 0) + n);
     }
     const insertBucket = db.prepare("INSERT INTO hist_bucket (board, period, bucket, n) VALUES (?, 0, ?, ?)");
-    for (const [bucket, n] of buckets) insertBucket.run(board, bucket, n);
+    const groups = new Map<number, number>();
+    for (const [bucket, n] of buckets) {
+      insertBucket.run(board, bucket, n);
+      const group = superOf(bucket * 256);
+      groups.set(group, (groups.get(group) ?? 0) + n);
+    }
+    const insertGroup = db.prepare("INSERT INTO hist_super (board, period, grp, n) VALUES (?, 0, ?, ?)");
+    for (const [group, n] of groups) insertGroup.run(board, group, n);
     const insertTick = db.prepare("INSERT INTO hist_tick (board, period, score, tick, n) VALUES (?, 0, ?, ?, ?)");
     for (const [key, n] of ticks) insertTick.run(board, Math.floor(key / 2 ** 30), key % 2 ** 30, n);
     db.prepare("INSERT INTO board_days (board, period, n) VALUES (?, 0, ?)").run(board, players);

@@ -22,10 +22,16 @@ export function langOfBoard(board: string): string {
   return board.slice(0, board.indexOf(":"));
 }
 
-/** Histogram bucket of a score: ranks count whole buckets above, then scores inside one. */
+/** Histogram levels of a score: groups of 65,536 scores, buckets of 256, single scores. A rank
+ * counts whole groups above, then whole buckets above in its group, then scores in its bucket. */
 export const bucketShift = 8;
 export function bucketOf(score: number): number {
   return Math.floor(score / 2 ** bucketShift);
+}
+
+export const superShift = 16;
+export function superOf(score: number): number {
+  return Math.floor(score / 2 ** superShift);
 }
 
 /** Time ticks of about 18.6 hours: ties at one score count whole earlier ticks, then rows in one. */

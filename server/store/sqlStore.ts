@@ -1,7 +1,7 @@
 // The use cases in SQL, shared by both drivers: every call is one transaction, every value a
 // parameter. Rules come in from domain/ (limits, codes); this file only keeps the rows in step.
 import type { LanguageCode } from "../../src/logic/languageCodes";
-import { allTime, boardKey, bucketOf, bucketShift, levelOfBoard, tickOf, tickShift } from "../domain/boards";
+import { allTime, boardKey, bucketOf, bucketShift, levelOfBoard, superOf, superShift, tickOf, tickShift } from "../domain/boards";
 import { badRequest } from "../domain/errors";
 import { firstSyncWindowMs, gainAllowed, wordMaxForLevel, wordMaxForMode } from "../domain/limits";
 import type { MatchRules } from "../domain/matches";
@@ -18,6 +18,7 @@ class RankChanges {
   private readonly hist = new Map<string, [string, number, number, number]>();
   private readonly buckets = new Map<string, [string, number, number, number]>();
   private readonly ticks = new Map<string, [string, number, number, number, number]>();
+  private readonly supers = new Map<string, [string, number, number, number]>();
   private readonly boards = new Map<string, [string, number, number]>();
 
   private bump<K extends unknown[]>(map: Map<string, [...K, number]>, key: K, delta: number) {
@@ -32,11 +33,13 @@ class RankChanges {
     if (from !== undefined) {
       this.bump(this.hist, [board, period, from.score], -1);
       this.bump(this.buckets, [board, period, bucketOf(from.score)], -1);
+      this.bump(this.supers, [board, period, superOf(from.score)], -1);
       this.bump(this.ticks, [board, period, from.score, tickOf(from.reachedAt)], -1);
     }
     if (to !== undefined) {
       this.bump(this.hist, [board, period, to.score], 1);
       this.bump(this.buckets, [board, period, bucketOf(to.score)], 1);
+      this.bump(this.supers, [board, period, superOf(to.score)], 1);
       this.bump(this.ticks, [board, period, to.score, tickOf(to.reachedAt)], 1);
     }
     if (from === undefined) this.bump(this.boards, [board, period], 1);
@@ -59,6 +62,13 @@ class RankChanges {
         [board, period, bucket, delta],
       );
       if (delta < 0) await q.run("DELETE FROM hist_bucket WHERE board = ? AND period = ? AND bucket = ? AND n <= 0", [board, period, bucket]);
+    }
+    for (const [board, period, group, delta] of order(this.supers)) {
+      await q.run(
+        "INSERT INTO hist_super (board, period, grp, n) VALUES (?, ?, ?, ?) ON CONFLICT (board, period, grp) DO UPDATE SET n = hist_super.n + excluded.n",
+        [board, period, group, delta],
+      );
+      if (delta < 0) await q.run("DELETE FROM hist_super WHERE board = ? AND period = ? AND grp = ? AND n <= 0", [board, period, group]);
     }
     for (const [board, period, score, tick, delta] of order(this.ticks)) {
       await q.run(
@@ -153,7 +163,7 @@ export class SqlStore implements Store {
 
   /** Rows in every table: what a refused request must leave unchanged. */
   async rowCounts(): Promise<Record<string, number>> {
-    const tables = ["players", "player_levels", "scores", "hist", "hist_bucket", "hist_tick", "board_days", "medals", "accounts", "tokens", "matches", "match_entries"];
+    const tables = ["players", "player_levels", "scores", "hist", "hist_bucket", "hist_tick", "hist_super", "board_days", "medals", "accounts", "tokens", "matches", "match_entries"];
     return this.db.read(async (q) => {
       const out: Record<string, number> = {};
       for (const table of tables) out[table] = (await q.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))!.n;
@@ -252,13 +262,19 @@ export class SqlStore implements Store {
     });
   }
 
-  /** Rank by the histogram: rows in higher buckets, higher scores in this bucket, earlier ties, + 1.
+  /** Rank by the histogram: rows in higher groups of buckets, in higher buckets of this group,
+   * at higher scores of this bucket, then earlier ties, + 1.
    * Each part reads a bounded number of rows, however many players the board holds. */
   private async histogramRank(q: Tx, board: string, period: number, playerId: string, score: number, reachedAt: number): Promise<number> {
     const bucket = bucketOf(score);
-    const above = await q.get<{ n: number | null }>(
-      "SELECT SUM(n) AS n FROM hist_bucket WHERE board = ? AND period = ? AND bucket > ?",
-      [board, period, bucket],
+    const group = superOf(score);
+    const aboveGroups = await q.get<{ n: number | null }>(
+      "SELECT SUM(n) AS n FROM hist_super WHERE board = ? AND period = ? AND grp > ?",
+      [board, period, group],
+    );
+    const aboveInGroup = await q.get<{ n: number | null }>(
+      "SELECT SUM(n) AS n FROM hist_bucket WHERE board = ? AND period = ? AND bucket > ? AND bucket < ?",
+      [board, period, bucket, (group + 1) * 2 ** (superShift - bucketShift)],
     );
     const inBucket = await q.get<{ n: number | null }>(
       "SELECT SUM(n) AS n FROM hist WHERE board = ? AND period = ? AND score > ? AND score < ?",
@@ -276,7 +292,7 @@ export class SqlStore implements Store {
        AND (reached_at < ? OR player < ?)`,
       [board, period, score, tick * 2 ** tickShift, reachedAt, reachedAt, playerId],
     );
-    return (above?.n ?? 0) + (inBucket?.n ?? 0) + (earlierTicks?.n ?? 0) + (ties?.n ?? 0) + 1;
+    return (aboveGroups?.n ?? 0) + (aboveInGroup?.n ?? 0) + (inBucket?.n ?? 0) + (earlierTicks?.n ?? 0) + (ties?.n ?? 0) + 1;
   }
 
   async board(query: BoardQuery): Promise<BoardResult> {
@@ -396,6 +412,7 @@ export class SqlStore implements Store {
       await q.run("DELETE FROM hist WHERE period > 0 AND period < ?", [old]);
       await q.run("DELETE FROM hist_bucket WHERE period > 0 AND period < ?", [old]);
       await q.run("DELETE FROM hist_tick WHERE period > 0 AND period < ?", [old]);
+      await q.run("DELETE FROM hist_super WHERE period > 0 AND period < ?", [old]);
       await q.run("DELETE FROM board_days WHERE period > 0 AND period < ?", [old]);
       return inserted;
     });
