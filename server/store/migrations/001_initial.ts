@@ -3,6 +3,8 @@
 
 export function initial(dialect: "sqlite" | "postgres"): string[] {
   const serial = dialect === "postgres" ? "BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY" : "INTEGER PRIMARY KEY";
+  // Histogram rows are read in key ranges: kept in key order, a range is one sequential read.
+  const clustered = dialect === "sqlite" ? " WITHOUT ROWID" : "";
   return [
     `CREATE TABLE players (
       id TEXT PRIMARY KEY,
@@ -36,15 +38,15 @@ export function initial(dialect: "sqlite" | "postgres"): string[] {
     `CREATE TABLE hist (
       board TEXT NOT NULL, period INTEGER NOT NULL, score BIGINT NOT NULL, n BIGINT NOT NULL,
       PRIMARY KEY (board, period, score)
-    )`,
+    )${clustered}`,
     `CREATE TABLE hist_bucket (
       board TEXT NOT NULL, period INTEGER NOT NULL, bucket BIGINT NOT NULL, n BIGINT NOT NULL,
       PRIMARY KEY (board, period, bucket)
-    )`,
+    )${clustered}`,
     `CREATE TABLE board_days (
       board TEXT NOT NULL, period INTEGER NOT NULL, n BIGINT NOT NULL,
       PRIMARY KEY (board, period)
-    )`,
+    )${clustered}`,
     `CREATE INDEX board_days_period ON board_days (period, board)`,
     `CREATE TABLE medals (
       board TEXT NOT NULL,
