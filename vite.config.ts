@@ -124,8 +124,24 @@ export default defineConfig({
     assetsInlineLimit: 4096,
   },
   test: {
-    environment: "jsdom",
-    include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.mjs"],
     restoreMocks: true,
+    projects: [
+      {
+        extends: true,
+        test: { name: "client", environment: "jsdom", include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.mjs"] },
+      },
+      {
+        // The game server runs in Node: no DOM, one PostgreSQL started for its suites.
+        extends: true,
+        test: {
+          name: "server",
+          environment: "node",
+          include: ["server/**/*.test.ts"],
+          globalSetup: ["server/test/globalSetup.ts"],
+          testTimeout: 20_000,
+          hookTimeout: 60_000,
+        },
+      },
+    ],
   },
 });

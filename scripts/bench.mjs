@@ -6,7 +6,9 @@
 //  - the first visit with everything the service worker fetches;
 //  - play at 4× CPU on the bench page (bench/play.html, a 10-letter word): swipes, checks that
 //    miss and the check that solves, each step's longest main-thread task and Event Timing.
-// "--play" measures play alone, "--load" everything but play, "--runs=N" the applied runs.
+//  - the game server: submissions, rankings and own-rank queries on large boards.
+// "--play" measures play alone, "--load" the loads alone, "--server" the server alone, "--runs=N"
+// sets the applied-throttling runs.
 /* global window, addEventListener, Element, requestAnimationFrame -- used inside page.evaluate */
 import { execFile } from "node:child_process";
 import { promisify } from "node:util";
@@ -17,11 +19,17 @@ import { ensureChromium, ensurePackages, quietChromiumFlags, root, run } from ".
 import { createAppServer, listen } from "./serve.mjs";
 import { firstPaintChain } from "./bench/firstPaint.mjs";
 import { firstVisit, printFirstVisit } from "./bench/firstVisit.mjs";
+import { serverBench } from "./bench/server.mjs";
 
 const budgets = { js: 45 * 1024, css: 8 * 1024, requests: 10 };
 const asRoot = process.getuid?.() === 0;
 
 ensurePackages();
+// "npm run bench -- --server" measures the game server alone.
+if (process.argv.includes("--server")) {
+  serverBench();
+  process.exit(0);
+}
 const chrome = ensureChromium();
 run("npx", ["vite", "build", "--logLevel", "warn"]);
 run("npx", ["vite", "build", "--config", "bench/vite.config.ts", "--logLevel", "warn"]);
@@ -332,6 +340,7 @@ try {
     .map((e) => `${e.name} ${Math.round(e.duration)} ms`)
     .join(", ");
   console.log(`  slowest check inputs (Event Timing): ${worst || "none of 16 ms or more"}`);
+  if (!playOnly) serverBench();
 } finally {
   server.close();
   playServer.close();

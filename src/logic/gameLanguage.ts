@@ -1,8 +1,8 @@
 // The eight game languages: their alphabets, race stage lengths and lookups by code.
 import { languagesWithWords } from "../data/wordTables";
+import { languageCodes, type LanguageCode, raceLengths } from "./languageCodes";
 
-export const languageCodes = ["tr", "en", "es", "fr", "de", "ru", "az", "ar"] as const;
-export type LanguageCode = (typeof languageCodes)[number];
+export { languageCodes, type LanguageCode } from "./languageCodes";
 
 export interface GameLanguage {
   readonly code: LanguageCode;
@@ -28,7 +28,7 @@ function make(
   nativeName: string,
   flag: string,
   alphabet: string,
-  options: { rtl?: boolean; stageLengths?: number[]; bonusLengths?: number[] } = {},
+  options: { rtl?: boolean } = {},
 ): GameLanguage {
   return Object.freeze({
     code,
@@ -36,8 +36,8 @@ function make(
     nativeName,
     flag,
     rtl: options.rtl ?? false,
-    stageLengths: Object.freeze(options.stageLengths ?? [4, 5, 6, 7, 8]),
-    bonusLengths: Object.freeze(options.bonusLengths ?? [9, 10]),
+    stageLengths: raceLengths[code].stageLengths,
+    bonusLengths: raceLengths[code].bonusLengths,
     alphabet: Object.freeze([...alphabet]),
     available: languagesWithWords.has(code),
     toString: () => `GameLanguage.${code}`,
@@ -54,8 +54,6 @@ export const GameLanguage = {
   az: make("az", "Azərbaycanca", "🇦🇿", "ABCÇDEƏFGĞHXIİJKQLMNOÖPRSŞTUÜVYZ"),
   ar: make("ar", "العربية", "🇸🇦", "ابتثجحخدذرزسشصضطظعغفقكلمنهويةىء", {
     rtl: true,
-    stageLengths: [3, 4, 5, 6, 6],
-    bonusLengths: [7, 7],
   }),
 
   /** All members in their fixed order. */

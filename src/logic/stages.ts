@@ -2,14 +2,9 @@
 import { Lang } from "../l10n/lang";
 import { t } from "../l10n/t";
 import type { GameLanguage } from "./gameLanguage";
+import { bonusStageTable, stageTable, type WordModeKey } from "./levels";
 
-/**
- * The highest level a stored value can name. A level is at least the 27 words of its five
- * stages; at one found word every five seconds without a pause that is over two minutes a level,
- * so this many levels is more than 150 days of non-stop play: beyond decades of real play, and
- * small enough that anything counted per level stays quick.
- */
-export const maxLevel = 100_000;
+export { halvedPot, LevelSpec, maxLevel, multipliedPot, wordModeKeys, type WordModeKey } from "./levels";
 
 export class StageSpec {
   private constructor(
@@ -20,15 +15,9 @@ export class StageSpec {
     readonly multiplier: number,
   ) {}
 
-  static readonly stages: readonly StageSpec[] = [
-    new StageSpec(1, 4, 10, false, 1),
-    new StageSpec(2, 5, 8, false, 1),
-    new StageSpec(3, 6, 5, false, 1),
-    new StageSpec(4, 7, 3, false, 1),
-    new StageSpec(5, 8, 1, false, 1),
-  ];
+  static readonly stages: readonly StageSpec[] = stageTable.map(([n, letters, words, bonus, x]) => new StageSpec(n, letters, words, bonus, x));
 
-  static readonly bonusStages: readonly StageSpec[] = [new StageSpec(6, 9, 1, true, 1.5), new StageSpec(7, 10, 1, true, 2)];
+  static readonly bonusStages: readonly StageSpec[] = bonusStageTable.map(([n, letters, words, bonus, x]) => new StageSpec(n, letters, words, bonus, x));
 
   /** The stage with this number, 1 to 7. */
   static of(number: number): StageSpec | undefined {
@@ -61,22 +50,6 @@ export class StageSpec {
     return this.oneShot ? Math.max(0, this.letters - 5) : 0;
   }
 }
-
-export interface LevelSpec {
-  readonly level: number;
-  readonly faces: number;
-  readonly seconds: number;
-}
-
-export const LevelSpec = {
-  of(level: number): LevelSpec {
-    const l = Math.max(1, level);
-    return { level: l, faces: l === 1 ? 2 : l <= 3 ? 3 : 4, seconds: Math.max(30, 60 - 5 * (l - 1)) };
-  },
-};
-
-export const wordModeKeys = ["gelsin", "sans"] as const;
-export type WordModeKey = (typeof wordModeKeys)[number];
 
 export interface WordMode {
   readonly name: "gelsin" | "luck";
@@ -119,16 +92,6 @@ export const HomeMode = {
     return [HomeMode.gelsin, HomeMode.luck, HomeMode.race];
   },
 };
-
-/** The pot after a failed stage, regular or bonus: halved, an odd half point dropped. */
-export function halvedPot(pot: number): number {
-  return Math.floor(pot / 2);
-}
-
-/** The pot after a bonus stage won: multiplied, halves going up. */
-export function multipliedPot(pot: number, multiplier: number): number {
-  return Math.floor(pot * multiplier + 0.5);
-}
 
 /** A multiplier as the player reads it: 2 for 2.0, 1.5 with a decimal comma except in English and Arabic. */
 export function multiplierText(x: number): string {
