@@ -1,3 +1,6 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { defineConfig } from "@playwright/test";
 
 // E2E_PORT lets several checkouts run their browser tests side by side.
@@ -31,8 +34,17 @@ export default defineConfig({
       ],
     },
   },
+  // The game's own server, built beside the game, on a database made for this run alone.
   webServer: {
-    command: `node scripts/serve.mjs --port ${port}`,
+    command: "node build/server/main.js",
+    env: {
+      PORT: String(port),
+      HOST: "127.0.0.1",
+      // Workers read this file too; only the runner, which starts the server, needs the folder.
+      ZARKITO_DATA_DIR: process.env.TEST_WORKER_INDEX === undefined ? mkdtempSync(join(tmpdir(), "zarkito-e2e-")) : "",
+      ZARKITO_STATIC_DIR: "dist",
+      LOG_LEVEL: "warn",
+    },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
   },

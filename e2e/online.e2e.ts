@@ -1,0 +1,173 @@
+// The game against its own server: the run's server for rankings, and servers of a test's own for
+// what needs a database prepared beforehand or a server that goes away.
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtempSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { expect, type Page, test } from "@playwright/test";
+import { buildApp } from "../server/app";
+import { readConfig } from "../server/config";
+import { openStore } from "../server/store/open";
+import { returningPlayer, swipe } from "./helpers";
+
+const secret = "e2e-secret-e2e-secret-e2e-secret-0123456789";
+const dayMs = 24 * 60 * 60 * 1000;
+
+/** A name of letters only, new to the run's database. */
+const freshName = (stem: string) => stem + Array.from({ length: 5 }, () => "abcdefghjkmnprstuvyz"[Math.floor(Math.random() * 20)]).join("");
+const freshPlayerId = () => Array.from({ length: 32 }, () => Math.floor(Math.random() * 16).toString(16)).join("");
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Starts the built server over `dataDir` and waits until it answers. */
+async function startServer(dataDir: string): Promise<{ url: string; process: ChildProcess }> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ["build/server/main.js"], {
+    env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", ZARKITO_DATA_DIR: dataDir, ZARKITO_SECRET: secret, ZARKITO_STATIC_DIR: "dist", LOG_LEVEL: "warn" },
+    stdio: "ignore",
+  });
+  const url = `http://127.0.0.1:${port}`;
+  for (let tries = 0; ; tries++) {
+    try {
+      if ((await fetch(`${url}/`)).ok) return { url, process: child };
+    } catch {
+      if (tries > 100 || child.exitCode !== null) throw new Error("the server did not start");
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const stored = (page: Page, key: string): Promise<unknown> => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "null"), key);
+
+/** Turns every die onto its letter, as read from the race save, then checks. */
+async function solveRaceWord(page: Page) {
+  const save = JSON.parse((await stored(page, "race_level_1")) as string) as { word: { word: string; faces: string[][]; showing: number[] } };
+  const dice = page.locator(".dice-row .die");
+  for (const [i, letter] of save.word.word.split("").entries()) {
+    const faces = save.word.faces[i]!;
+    const turns = (faces.indexOf(letter) - save.word.showing[i]! + faces.length) % faces.length;
+    for (let k = 0; k < turns; k++) await swipe(page, dice.nth(i), true);
+    await expect(dice.nth(i)).toHaveText(letter);
+  }
+  await page.getByRole("button", { name: "Onayla" }).click();
+}
+
+async function startRace(page: Page, url = "/") {
+  await page.goto(url);
+  await page.getByTestId("welcome").click();
+  await page.getByTestId("menu-race").click();
+  await page.getByTestId("home-start").click();
+  await page.getByTestId("intro-go").click();
+  await expect(page.getByTestId("game-screen")).toBeVisible();
+}
+
+/** The stage's own leave button, then the leave confirmed. */
+async function leaveStage(page: Page) {
+  // The found word's banner first gives way to the next word.
+  await expect(page.getByText("Buldun!")).toHaveCount(0);
+  await page.getByTestId("game-screen").getByRole("button", { name: "Çık", exact: true }).click();
+  await page.locator("dialog[open]").getByRole("button", { name: "Çık", exact: true }).click();
+}
+
+test.beforeEach(({ page }) => returningPlayer(page));
+
+test("a race word played on one phone shows in the rankings of its language", async ({ page, request }) => {
+  const name = freshName("Ece");
+  await page.addInitScript((nickname) => localStorage.setItem("player_name", JSON.stringify(nickname)), name);
+  await startRace(page);
+  await solveRaceWord(page);
+  await expect(page.getByText("Buldun!")).toBeVisible();
+  const points = (await stored(page, "score_level_1")) as number;
+  expect(points).toBeGreaterThan(0);
+  // Leaving the stage sends the level's score.
+  await expect(page.getByText(/^Kelime 2\/10/)).toBeVisible();
+  await leaveStage(page);
+  await expect(page.getByTestId("home-screen-race")).toBeVisible();
+
+  const someoneElse = freshPlayerId();
+  const rankings = async (lang: string) => {
+    const reply = await request.get(`/api/zarkito/leaderboard.php?lang=${lang}&level=1&period=today&playerId=${someoneElse}`);
+    expect(reply.status()).toBe(200);
+    return ((await reply.json()) as { rankings: { nickname: string; score: number }[] }).rankings;
+  };
+  await expect.poll(async () => (await rankings("tr")).find((row) => row.nickname === name)?.score).toBe(points);
+  expect((await rankings("en")).some((row) => row.nickname === name)).toBe(false);
+});
+
+test("a medal the server awards at the day's end is celebrated once", async ({ page }) => {
+  // Yesterday, on a database of this test's own, a named player came first at level 1.
+  const dataDir = mkdtempSync(join(tmpdir(), "zarkito-medal-"));
+  const playerId = freshPlayerId();
+  const config = readConfig({ ZARKITO_DATA_DIR: dataDir, PORT: "0" });
+  const store = await openStore(config);
+  const yesterday = Date.now() - dayMs;
+  const app = await buildApp({ config, store, secret, clock: { now: () => yesterday } });
+  const submitted = await app.inject({
+    method: "POST",
+    url: "/api/zarkito/submit_score.php",
+    headers: { "content-type": "application/json; charset=utf-8" },
+    payload: JSON.stringify({ playerId, nickname: "Deniz", level: 1, scores: { "1": 300 }, save: {} }),
+  });
+  expect(submitted.statusCode).toBe(200);
+  await app.close();
+  await store.close();
+
+  // The server's daily job runs as it starts.
+  const server = await startServer(dataDir);
+  try {
+    await page.addInitScript((id) => {
+      if (!localStorage.getItem("player_id")) localStorage.setItem("player_id", JSON.stringify(id));
+      localStorage.setItem("player_name", '"Deniz"');
+    }, playerId);
+    await page.goto(server.url);
+    await page.getByTestId("welcome").click();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByText("Madalya kazandın!")).toBeVisible();
+    await expect(dialog.getByText("1. seviyede 1. oldun · 300 puan")).toBeVisible();
+    await dialog.getByRole("button", { name: "Harika!" }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await page.reload();
+    await page.getByTestId("welcome").click();
+    await page.getByTestId("menu-race").click();
+    await expect(page.getByTestId("home-screen-race")).toBeVisible();
+    // Both screens have asked the server again by now; nothing new to celebrate.
+    await expect.poll(() => stored(page, "medals_seen")).not.toBeNull();
+    await page.waitForTimeout(1500);
+    await expect(page.getByText("Madalya kazandın!")).toHaveCount(0);
+  } finally {
+    server.process.kill("SIGTERM");
+  }
+});
+
+test("with the server gone, a race word still plays to its end and nothing reads as an error", async ({ page }) => {
+  const server = await startServer(mkdtempSync(join(tmpdir(), "zarkito-gone-")));
+  let stopped = false;
+  try {
+    await startRace(page, server.url);
+    server.process.kill("SIGKILL");
+    stopped = true;
+    await solveRaceWord(page);
+    await expect(page.getByText("Buldun!")).toBeVisible();
+    await expect(page.getByText(/^Kelime 2\/10/)).toBeVisible();
+    await leaveStage(page);
+    await expect(page.getByTestId("home-screen-race")).toBeVisible();
+    // The failed submission and medal refresh stay out of sight.
+    await page.waitForTimeout(1500);
+    await expect(page.getByRole("alert")).toHaveCount(0);
+    await expect(page.getByText(/bağlantı|sunucu|hata/i)).toHaveCount(0);
+    expect(await stored(page, "score_level_1")).toBeGreaterThan(0);
+  } finally {
+    if (!stopped) server.process.kill("SIGKILL");
+  }
+});
