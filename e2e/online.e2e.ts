@@ -104,6 +104,41 @@ test("a race word played on one phone shows in the rankings of its language", as
   expect((await rankings("en")).some((row) => row.nickname === name)).toBe(false);
 });
 
+test("a second phone restores that progress with the recovery code", async ({ page, browser }) => {
+  const name = freshName("Can");
+  await page.addInitScript((nickname) => localStorage.setItem("player_name", JSON.stringify(nickname)), name);
+  await startRace(page);
+  await solveRaceWord(page);
+  await expect(page.getByText("Buldun!")).toBeVisible();
+  const points = (await stored(page, "score_level_1")) as number;
+  await leaveStage(page);
+  // The server hands the code back with the first accepted submission.
+  await expect.poll(() => stored(page, "recovery_code")).toMatch(/^ZKT-[A-Z0-9]{4}-[A-Z0-9]{4}$/);
+  const code = (await stored(page, "recovery_code")) as string;
+
+  const other = await browser.newContext();
+  try {
+    const phone = await other.newPage();
+    await phone.goto("/");
+    await phone.getByTestId("lang-tr").click();
+    await phone.getByTestId("intro-restore").click();
+    const dialog = phone.locator("dialog[open]");
+    await dialog.getByTestId("restore-code").fill("zkt-0000-0000");
+    await dialog.getByTestId("restore-submit").click();
+    await expect(dialog.getByRole("alert")).toHaveText("Bu kodla bir hesap bulunamadı.");
+    // Typed as a player might: small letters, blanks around it.
+    await dialog.getByTestId("restore-code").fill(` ${code.toLowerCase()} `);
+    await dialog.getByTestId("restore-submit").click();
+    await expect(dialog).toHaveCount(0);
+    await expect(phone.getByTestId("intro-guest")).toHaveCount(0);
+    expect(await stored(phone, "player_name")).toBe(name);
+    expect(await stored(phone, "score_level_1")).toBe(points);
+    expect(await stored(phone, "player_id")).toBe(await stored(page, "player_id"));
+  } finally {
+    await other.close();
+  }
+});
+
 test("a medal the server awards at the day's end is celebrated once", async ({ page }) => {
   // Yesterday, on a database of this test's own, a named player came first at level 1.
   const dataDir = mkdtempSync(join(tmpdir(), "zarkito-medal-"));

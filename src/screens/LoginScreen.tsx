@@ -1,23 +1,29 @@
-// The sign-in choice of a player who has not started yet. Playing as a guest needs nothing more;
-// signing in, signing up and restoring an account come with the accounts.
+// The sign-in choice of a player who has not started yet: play as a guest, or bring an old
+// player's progress back with the recovery code. Signing in and up come with the accounts.
 import { useAppStateRef } from "../app/appScope";
 import { useStillShown } from "../app/hooks";
-import { useRoute } from "../app/navigator";
+import { useNavigator, useRoute } from "../app/navigator";
 import { t } from "../l10n/t";
 import { ChunkyButton } from "../widgets/common/buttons";
 import { GameBackground } from "../widgets/common/GameBackground";
 import { HeroLogo } from "../widgets/common/HeroLogo";
+import { showRestoreDialog } from "./RestoreDialog";
 import { WelcomeScreen } from "./WelcomeScreen";
 import "./menu.css";
 
 export function LoginScreen() {
   const app = useAppStateRef();
   const route = useRoute();
+  const nav = useNavigator();
   const stillShown = useStillShown();
 
   const guest = async () => {
     await app.startAsGuest();
     if (stillShown()) route.replaceWith(<WelcomeScreen />);
+  };
+
+  const restore = async () => {
+    if ((await showRestoreDialog(nav, app)) && stillShown()) route.replaceWith(<WelcomeScreen />);
   };
 
   return (
@@ -26,6 +32,9 @@ export function LoginScreen() {
         <HeroLogo size={200} />
         <div class="login-actions">
           <ChunkyButton label={t("Misafir olarak devam et")} color="#E9AE1E" textColor="#1E2A26" onPressed={() => void guest()} testId="intro-guest" />
+          <button type="button" class="btn btn-text login-restore" data-testid="intro-restore" onClick={() => void restore()}>
+            {t("Eski hesabımı geri yükle")}
+          </button>
         </div>
       </main>
     </GameBackground>
