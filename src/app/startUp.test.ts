@@ -58,16 +58,28 @@ describe("start-up", () => {
     expect(Lang.current).toBe(GameLanguage.ru);
   });
 
+  // A language chosen, not yet started: the restore by device picks the first screen and needs the key.
+  const beforeRestore = async () => {
+    const store = memorySettingsStore();
+    await store.setString("game_lang", "tr");
+    return store;
+  };
+
   it("hashes the device identifier into the device key", async () => {
-    const appState = await startUp(fakePlatform({ deviceId: { read: async () => "abc" } }));
+    const appState = await startUp(fakePlatform({ store: await beforeRestore(), deviceId: { read: async () => "abc" } }));
     // SHA-256 of "zarkito:abc"
     expect(appState.deviceKey).toMatch(/^[0-9a-f]{64}$/);
-    const again = await startUp(fakePlatform({ deviceId: { read: async () => "abc" } }));
+    const again = await startUp(fakePlatform({ store: await beforeRestore(), deviceId: { read: async () => "abc" } }));
     expect(again.deviceKey).toBe(appState.deviceKey);
   });
 
+  it("does not hold a first screen that needs no key for the device's identifier", async () => {
+    const appState = await startUp(fakePlatform({ deviceId: { read: () => new Promise(() => {}) } }));
+    expect(appState.deviceKey).toBeUndefined();
+  });
+
   it("goes on without a device key after 3 seconds, or when reading it fails", async () => {
-    const slow = startUp(fakePlatform({ deviceId: { read: () => new Promise(() => {}) } }));
+    const slow = startUp(fakePlatform({ store: await beforeRestore(), deviceId: { read: () => new Promise(() => {}) } }));
     let done = false;
     void slow.then(() => (done = true));
     await vi.advanceTimersByTimeAsync(2999);
@@ -75,7 +87,7 @@ describe("start-up", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect((await slow).deviceKey).toBeUndefined();
 
-    const failing = await startUp(fakePlatform({ deviceId: { read: () => Promise.reject(new Error("no")) } }));
+    const failing = await startUp(fakePlatform({ store: await beforeRestore(), deviceId: { read: () => Promise.reject(new Error("no")) } }));
     expect(failing.deviceKey).toBeUndefined();
   });
 
@@ -148,6 +160,7 @@ describe("start-up", () => {
     it("on a first start fetches nothing until the player first touches the app, and holds nothing", async () => {
       const backend = heldBackend();
       const appState = await startUp(fakePlatform({ deviceId: { read: async () => "abc" }, http: backend.http }));
+      await vi.waitFor(() => expect(appState.deviceKey).toBeDefined());
       await vi.advanceTimersByTimeAsync(10_000);
       expect(backend.asked).toEqual([]);
       beginFirstStartRestore(appState);

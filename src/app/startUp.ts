@@ -1,6 +1,6 @@
 // Start-up, in order: orientation, store, music, AppState, a friend code still pending, the first
-// game language, then the device key and the interface table side by side, then the restore by
-// device of a player who has not started.
+// game language, then the interface table (and the device key where the restore by device of a
+// player who has not started picks the first screen), then that restore.
 import { Lang } from "../l10n/lang";
 import { loadTable } from "../l10n/t";
 import { GameLanguage } from "../logic/gameLanguage";
@@ -66,19 +66,24 @@ export async function startUp(platform: Platform): Promise<AppState> {
     const fromLocale = GameLanguage.forLocale(platform.locale.languageCode());
     Lang.current = fromLocale.available ? fromLocale : GameLanguage.en;
   }
-  const [, key] = await Promise.all([
-    withTimeLimit(platform.clock, firstTableWaitMs, fetchUiTable(platform.network), undefined),
-    withTimeLimit(platform.clock, deviceKeyLimitMs, DeviceIdentity.key(platform.deviceId), undefined),
-  ]);
-  appState.deviceKey = key;
+  const keyKnown = withTimeLimit(platform.clock, deviceKeyLimitMs, DeviceIdentity.key(platform.deviceId), undefined).then((key) => {
+    appState.deviceKey = key;
+  });
+  // With a language chosen, a player who has not started gets the restore by device, which picks
+  // the first screen (greeting or sign-in choice): it is waited for, and needs the key. Otherwise
+  // the first screen needs no key, and reading the device's identifier stays out of its way.
+  const restoreFirst = !appState.started && appState.languageChosen;
+  await Promise.all([withTimeLimit(platform.clock, firstTableWaitMs, fetchUiTable(platform.network), undefined), restoreFirst ? keyKnown : undefined]);
   if (!appState.started) {
     // Not cancelled when the wait gives up: a late restore still applies, and the screens hear of it.
-    const restore = once(() => withTimeLimit(platform.clock, deviceRestoreLimitMs, appState.restoreFromDevice(), false));
-    // With a language chosen, the restore picks the first screen (greeting or sign-in choice):
-    // it is waited for. On a first start the language screen comes first whatever it brings, so
-    // nothing waits and nothing is fetched during the first load: the restore starts once the
-    // page has loaded (with the game language's words) or at the player's first touch if sooner.
-    if (appState.languageChosen) await restore();
+    const restore = once(async () => {
+      await keyKnown;
+      return withTimeLimit(platform.clock, deviceRestoreLimitMs, appState.restoreFromDevice(), false);
+    });
+    // On a first start the language screen comes first whatever the restore brings, so nothing
+    // waits and nothing is fetched during the first load: the restore starts once the page has
+    // loaded (with the game language's words) or at the player's first touch if sooner.
+    if (restoreFirst) await restore();
     else firstStartRestores.set(appState, restore);
   }
   return appState;
