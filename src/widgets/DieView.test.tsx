@@ -211,16 +211,30 @@ describe("DieView animations", () => {
     return { element: view.container.querySelector<HTMLElement>(".die")!, update };
   }
 
-  it("flips to a new mark after its delay, the colour changing edge-on half way, then hops", async () => {
+  it("flips to a new mark after its delay: the old face turns away, the new one turns in edge-on half way, then hops", () => {
     const calls = recordAnimations();
     const { element, update } = mounted(false);
+    vi.useFakeTimers();
     update({ mark: "red" });
-    expect(calls[0]!.options).toMatchObject({ delay: 280, duration: 150 });
-    expect(calls[0]!.keyframes.at(-1)!.transform).toBe("rotateX(90deg)");
-    expect(element.dataset.mark).toBeUndefined();
-    await act(async () => calls[0]!.finish());
-    expect(element.dataset.mark).toBe("red");
-    expect(calls[1]!.options).toMatchObject({ duration: 150 });
+    // Nothing moves before the die's delay; then both faces are drawn, the old look turning away
+    // and the new one waiting edge-on.
+    act(() => void vi.advanceTimersByTime(279));
+    expect(calls).toEqual([]);
+    act(() => void vi.advanceTimersByTime(1));
+    vi.useRealTimers();
+    const [away, turnIn] = calls;
+    expect(away!.options).toMatchObject({ duration: 150, easing: "ease-in" });
+    expect(away!.keyframes[0]!.transform).toBe("rotateX(0deg)");
+    expect(away!.keyframes.at(-1)).toMatchObject({ transform: "rotateX(90deg)", opacity: 0 });
+    expect(turnIn!.options).toMatchObject({ delay: 150, duration: 150, easing: "ease-out", fill: "backwards" });
+    expect(turnIn!.keyframes.map((k) => k.transform)).toEqual(["rotateX(-90deg)", "rotateX(0deg)"]);
+    const leaving = element.querySelector<HTMLElement>(".die-leaving")!;
+    expect(leaving.getAttribute("aria-hidden")).toBe("true");
+    const red = /#E5484D|rgb\(229, 72, 77\)/i;
+    expect(leaving.style.background).not.toMatch(red);
+    expect(element.querySelector<HTMLElement>(".die-body")!.style.background).toMatch(red);
+    // The die still reads as its one letter.
+    expect(element.textContent).toBe("K");
     update({ mark: "green", celebrate: true });
     const hop = calls.find((c) => c.keyframes.some((k) => k.translate !== undefined))!;
     expect(hop.options).toMatchObject({ delay: 580, duration: 340 });
