@@ -59,6 +59,10 @@ interface Look {
 interface Shown {
   look: Look;
   from?: Look;
+  /** Counts the flips, so that the next one starts its turn afresh. */
+  turn?: number;
+  /** How late the faces came for the flip's start: the turns begin that far along. */
+  lateMs?: number;
 }
 
 const sameLook = (a: Look, b: Look) => a.locked === b.locked && a.mark === b.mark && a.revealed === b.revealed;
@@ -122,15 +126,16 @@ function DieViewImpl(props: DieViewProps) {
   const { haptics, motion, clock } = usePlatform();
   const still = motion.reduced();
   const [drag, setDrag] = useState(0);
-  // The look drawn on the die and, while a flip runs, the look it turns away from: both faces are
-  // drawn when the flip starts, so the turn itself is the compositor's alone, with no redraw half way.
+  // The look drawn on the die and, after a flip, the look it turned away from: both faces are drawn
+  // when the flip starts, so the turn itself is the compositor's alone, with no redraw half way. The
+  // old face stays, turned away and unseen, until the look next changes: taking it away costs no
+  // frame of its own.
   const [shown, setShownState] = useState<Shown>({ look: { locked, mark, revealed } });
   // A look equal to the one shown is no change: the check would otherwise draw every die twice.
   const setShown = (next: Shown) => setShownState((old) => (!old.from && !next.from && sameLook(old.look, next.look) ? old : next));
   const look = shown.look;
   const lastUp = useRef(true);
   const body = useRef<HTMLDivElement>(null);
-  const leaving = useRef<HTMLDivElement>(null);
   const face = useRef<HTMLSpanElement>(null);
   const gesture = useRef<{ id: number; startY: number; samples: Sample[] } | null>(null);
   const previous = useRef<Look>({ locked, mark, revealed });
@@ -149,37 +154,14 @@ function DieViewImpl(props: DieViewProps) {
       return;
     }
     // Each die draws its two faces when its own flip begins: one die's faces to a frame, where the
-    // whole row's at once would make one long frame.
-    return clock.after(delayMs, () => setShown({ look: next, from: before }));
-  }, [clock, locked, mark, revealed, delayMs, still]);
-
-  // Both halves of the flip start together, before the frame that draws the two faces. The new
-  // face waits edge-on; the old one ends edge-on and unseen. It stays so (the mark stays until the
-  // look next changes), so that taking it away costs no frame of its own.
-  useLayoutEffect(() => {
-    const front = body.current;
-    const back = leaving.current;
-    if (!shown.from || !front || !back) return;
-    const half = flipMs / 2;
-    const away = back.animate(
-      [
-        { transform: "rotateX(0deg)", opacity: 1 },
-        { transform: "rotateX(90deg)", opacity: 1, offset: 0.999 },
-        { transform: "rotateX(90deg)", opacity: 0 },
-      ],
-      { duration: half, easing: "ease-in", fill: "forwards" },
-    );
-    const turnIn = front.animate([{ transform: "rotateX(-90deg)" }, { transform: "rotateX(0deg)" }], {
-      delay: half,
-      duration: half,
-      easing: "ease-out",
-      fill: "backwards",
+    // whole row's at once would make one long frame. The turns are the stylesheet's animations,
+    // which start with the frame that draws the faces and need no style worked out before it.
+    const due = clock.now() + delayMs;
+    return clock.after(delayMs, () => {
+      const lateMs = Math.max(0, clock.now() - due);
+      setShownState((old) => ({ look: next, from: before, turn: (old.turn ?? 0) + 1, lateMs }));
     });
-    return () => {
-      away.cancel();
-      turnIn.cancel();
-    };
-  }, [shown]);
+  }, [clock, locked, mark, revealed, delayMs, still]);
 
   // Hop: up and back down once, after the flip has settled. It moves the die through `translate`,
   // beside the flip's `transform`: the compositor runs both, where an added transform would put
@@ -323,11 +305,21 @@ function DieViewImpl(props: DieViewProps) {
       onKeyDown={onKeyDown}
     >
       {shown.from && (
-        <div ref={leaving} class="die-leaving" aria-hidden="true" style={faceStyle(shown.from, picked, size)}>
+        <div
+          key={shown.turn}
+          class="die-leaving"
+          aria-hidden="true"
+          style={{ ...faceStyle(shown.from, picked, size), animationDelay: `${-(shown.lateMs ?? 0)}ms` }}
+        >
           <FaceParts look={shown.from} picked={picked} size={size} letter={letter} chevrons={chevronsOf(shown.from)} />
         </div>
       )}
-      <div ref={body} class="die-body" data-turning={shown.from ? "" : undefined} style={faceStyle(look, picked, size)}>
+      <div
+        ref={body}
+        class="die-body"
+        data-turning={shown.from ? (shown.turn! % 2 ? "odd" : "even") : undefined}
+        style={{ ...faceStyle(look, picked, size), animationDelay: shown.from ? `${flipMs / 2 - (shown.lateMs ?? 0)}ms` : undefined }}
+      >
         <FaceParts look={look} picked={picked} size={size} letter={letter} chevrons={chevronsOf(look)} letterRef={face} />
       </div>
     </div>
