@@ -211,16 +211,37 @@ describe("DieView animations", () => {
     return { element: view.container.querySelector<HTMLElement>(".die")!, update };
   }
 
-  it("flips to a new mark after its delay, the colour changing edge-on half way, then hops", async () => {
+  it("flips to a new mark after its delay: both faces drawn then, the old one turning away, the new one turning in; then hops", () => {
     const calls = recordAnimations();
     const { element, update } = mounted(false);
+    const faces = () => ({ leaving: element.querySelector<HTMLElement>(".die-leaving"), front: element.querySelector<HTMLElement>(".die-body")! });
+    vi.useFakeTimers();
     update({ mark: "red" });
-    expect(calls[0]!.options).toMatchObject({ delay: 280, duration: 150 });
-    expect(calls[0]!.keyframes.at(-1)!.transform).toBe("rotateX(90deg)");
-    expect(element.dataset.mark).toBeUndefined();
-    await act(async () => calls[0]!.finish());
-    expect(element.dataset.mark).toBe("red");
-    expect(calls[1]!.options).toMatchObject({ duration: 150 });
+    // Nothing changes before the die's delay.
+    act(() => void vi.advanceTimersByTime(279));
+    expect(faces().leaving).toBeNull();
+    expect(faces().front.dataset.turning).toBeUndefined();
+    act(() => void vi.advanceTimersByTime(1));
+    const red = /#E5484D|rgb\(229, 72, 77\)/i;
+    const first = faces();
+    expect(first.leaving!.getAttribute("aria-hidden")).toBe("true");
+    expect(first.leaving!.style.background).not.toMatch(red);
+    expect(first.front.style.background).toMatch(red);
+    // Drawn on time: the old face turns at once, the new one half a flip later.
+    expect(first.leaving!.style.animationDelay).toBe("0ms");
+    expect(first.front.style.animationDelay).toBe("150ms");
+    const firstTurn = first.front.dataset.turning;
+    expect(firstTurn).toBeDefined();
+    // The die still reads as its one letter.
+    expect(element.textContent).toBe("K");
+    // The next flip turns a fresh old face away and restarts the new face's turn.
+    update({ mark: "yellow" });
+    act(() => void vi.advanceTimersByTime(280));
+    vi.useRealTimers();
+    const second = faces();
+    expect(second.leaving).not.toBe(first.leaving);
+    expect(second.leaving!.style.background).toMatch(red);
+    expect(second.front.dataset.turning).not.toBe(firstTurn);
     update({ mark: "green", celebrate: true });
     const hop = calls.find((c) => c.keyframes.some((k) => k.translate !== undefined))!;
     expect(hop.options).toMatchObject({ delay: 580, duration: 340 });

@@ -2,6 +2,7 @@
 // show its mark after a check, hopping when the word is found. It draws and reports; the play
 // screen owns the game.
 import { memo } from "./common/memo";
+import type { Ref } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { usePlatform } from "../app/platform";
 import { Palette } from "../app/theme";
@@ -54,6 +55,16 @@ interface Look {
   revealed: boolean;
 }
 
+/** What the die draws: its look, and while it flips, the look it turns away from. */
+interface Shown {
+  look: Look;
+  from?: Look;
+  /** Counts the flips, so that the next one starts its turn afresh. */
+  turn?: number;
+  /** How late the faces came for the flip's start: the turns begin that far along. */
+  lateMs?: number;
+}
+
 const sameLook = (a: Look, b: Look) => a.locked === b.locked && a.mark === b.mark && a.revealed === b.revealed;
 
 function colorsOf(look: Look, picked: boolean): { face: string; ink: string } {
@@ -62,6 +73,45 @@ function colorsOf(look: Look, picked: boolean): { face: string; ink: string } {
   if (picked) return { face: pickedColor, ink: "#fff" };
   if (!look.mark) return { face: Palette.cream, ink: Palette.ink };
   return { face: markColors[look.mark], ink: look.mark === "yellow" ? Palette.ink : "#fff" };
+}
+
+function faceStyle(look: Look, picked: boolean, size: number) {
+  const { face: c } = colorsOf(look, picked);
+  return {
+    borderRadius: `${0.2 * size}px`,
+    background: `linear-gradient(${Palette.lift(c, 0.22)} 0%, ${c} 62%)`,
+    borderBottom: `${0.085 * size}px solid ${Palette.edge(c)}`,
+  };
+}
+
+/**
+ * What a face shows. The face a flip turns away from shows its letter through CSS alone, so that
+ * the die's text stays its one letter.
+ */
+function FaceParts(props: { look: Look; picked: boolean; size: number; letter: string; chevrons: boolean; letterRef?: Ref<HTMLSpanElement> }) {
+  const { size, letter, chevrons } = props;
+  const { face: c, ink } = colorsOf(props.look, props.picked);
+  const leaving = props.letterRef === undefined;
+  return (
+    <>
+      <span class="die-gloss" style={{ height: `${0.05 * size}px`, insetInline: `${0.16 * size}px`, top: `${0.045 * size}px` }} />
+      {chevrons && <span class="die-chevron up" style={{ fontSize: `${0.24 * size}px` }} aria-hidden="true" />}
+      <span class="die-window" style={{ fontSize: `${letterPx(size)}px` }}>
+        <span
+          ref={props.letterRef}
+          class={leaving ? "die-letter-leaving" : "die-letter"}
+          data-letter={leaving ? letter : undefined}
+          style={{
+            color: ink,
+            textShadow: ink === "#fff" ? `0 ${0.02 * size}px 0 ${Palette.edge(c)}` : undefined,
+          }}
+        >
+          {leaving ? undefined : letter}
+        </span>
+      </span>
+      {chevrons && <span class="die-chevron down" style={{ fontSize: `${0.24 * size}px` }} aria-hidden="true" />}
+    </>
+  );
 }
 
 interface Sample {
@@ -73,12 +123,17 @@ function DieViewImpl(props: DieViewProps) {
   const { letter, size, locked, mark, onSwipe, highlight = false, onTap, delayMs = 0, celebrate = false } = props;
   const revealed = locked && props.revealed === true;
   const picked = !locked && props.picked === true;
-  const { haptics, motion } = usePlatform();
+  const { haptics, motion, clock } = usePlatform();
   const still = motion.reduced();
   const [drag, setDrag] = useState(0);
-  const [look, setLookState] = useState<Look>({ locked, mark, revealed });
+  // The look drawn on the die and, after a flip, the look it turned away from: both faces are drawn
+  // when the flip starts, so the turn itself is the compositor's alone, with no redraw half way. The
+  // old face stays, turned away and unseen, until the look next changes: taking it away costs no
+  // frame of its own.
+  const [shown, setShownState] = useState<Shown>({ look: { locked, mark, revealed } });
   // A look equal to the one shown is no change: the check would otherwise draw every die twice.
-  const setLook = (next: Look) => setLookState((old) => (sameLook(old, next) ? old : next));
+  const setShown = (next: Shown) => setShownState((old) => (!old.from && !next.from && sameLook(old.look, next.look) ? old : next));
+  const look = shown.look;
   const lastUp = useRef(true);
   const body = useRef<HTMLDivElement>(null);
   const face = useRef<HTMLSpanElement>(null);
@@ -93,44 +148,20 @@ function DieViewImpl(props: DieViewProps) {
     previous.current = next;
     const changed = (mark !== undefined && mark !== before.mark) || (locked && !before.locked) || (revealed && !before.revealed);
     const element = body.current;
+    // A look that changes in place fades its edge colour, as the stylesheet says.
     if (!changed || still || !element || typeof element.animate !== "function") {
-      // A look that changes in place fades its edge colour, as the stylesheet says.
-      if (element) delete element.dataset.turning;
-      setLook(next);
+      setShown({ look: next });
       return;
     }
-    setLook(before);
-    let alive = true;
-    const away = element.animate([{ transform: "rotateX(0deg)" }, { transform: "rotateX(90deg)" }], {
-      delay: delayMs,
-      duration: flipMs / 2,
-      easing: "ease-in",
-      fill: "forwards",
+    // Each die draws its two faces when its own flip begins: one die's faces to a frame, where the
+    // whole row's at once would make one long frame. The turns are the stylesheet's animations,
+    // which start with the frame that draws the faces and need no style worked out before it.
+    const due = clock.now() + delayMs;
+    return clock.after(delayMs, () => {
+      const lateMs = Math.max(0, clock.now() - due);
+      setShownState((old) => ({ look: next, from: before, turn: (old.turn ?? 0) + 1, lateMs }));
     });
-    let back: Animation | undefined;
-    // Edge-on, the new look comes whole: its edge colour does not fade in as the face turns back,
-    // which would redraw the die on the main thread every frame of the turn. The mark stays until
-    // the look next changes in place, so that taking it away costs no frame of its own.
-    away.finished.then(
-      () => {
-        if (!alive) return;
-        element.dataset.turning = "";
-        setLook(next);
-        back = element.animate([{ transform: "rotateX(-90deg)" }, { transform: "rotateX(0deg)" }], {
-          duration: flipMs / 2,
-          easing: "ease-out",
-        });
-        away.cancel();
-      },
-      () => {},
-    );
-    return () => {
-      alive = false;
-      away.cancel();
-      back?.cancel();
-      setLook(next);
-    };
-  }, [locked, mark, revealed, delayMs, still]);
+  }, [clock, locked, mark, revealed, delayMs, still]);
 
   // Hop: up and back down once, after the flip has settled. It moves the die through `translate`,
   // beside the flip's `transform`: the compositor runs both, where an added transform would put
@@ -238,9 +269,8 @@ function DieViewImpl(props: DieViewProps) {
     }
   };
 
-  const { face: c, ink } = colorsOf(look, picked);
   const follow = fixed ? 0 : Math.max(-followLimit, Math.min(followLimit, drag)) * 0.8;
-  const chevrons = !look.locked && !look.mark && !picked && onSwipe !== undefined && size >= 46;
+  const chevronsOf = (l: Look) => !l.locked && !l.mark && !picked && onSwipe !== undefined && size >= 46;
   const label = fixed ? t("Sabit harf {l}", { l: letter }) : t("Zar {l}, çevirmek için yukarı veya aşağı kaydır", { l: letter });
   // A die that takes taps but is drawn smaller than a finger still answers over 44 px where it can.
   const takesTaps = !fixed && (onSwipe !== undefined || (highlight && onTap !== undefined));
@@ -274,30 +304,23 @@ function DieViewImpl(props: DieViewProps) {
       onPointerCancel={onPointerCancel}
       onKeyDown={onKeyDown}
     >
+      {shown.from && (
+        <div
+          key={shown.turn}
+          class="die-leaving"
+          aria-hidden="true"
+          style={{ ...faceStyle(shown.from, picked, size), animationDelay: `${-(shown.lateMs ?? 0)}ms` }}
+        >
+          <FaceParts look={shown.from} picked={picked} size={size} letter={letter} chevrons={chevronsOf(shown.from)} />
+        </div>
+      )}
       <div
         ref={body}
         class="die-body"
-        style={{
-          borderRadius: `${0.2 * size}px`,
-          background: `linear-gradient(${Palette.lift(c, 0.22)} 0%, ${c} 62%)`,
-          borderBottom: `${0.085 * size}px solid ${Palette.edge(c)}`,
-        }}
+        data-turning={shown.from ? (shown.turn! % 2 ? "odd" : "even") : undefined}
+        style={{ ...faceStyle(look, picked, size), animationDelay: shown.from ? `${flipMs / 2 - (shown.lateMs ?? 0)}ms` : undefined }}
       >
-        <span class="die-gloss" style={{ height: `${0.05 * size}px`, insetInline: `${0.16 * size}px`, top: `${0.045 * size}px` }} />
-        {chevrons && <span class="die-chevron up" style={{ fontSize: `${0.24 * size}px` }} aria-hidden="true" />}
-        <span class="die-window" style={{ fontSize: `${letterPx(size)}px` }}>
-          <span
-            ref={face}
-            class="die-letter"
-            style={{
-              color: ink,
-              textShadow: ink === "#fff" ? `0 ${0.02 * size}px 0 ${Palette.edge(c)}` : undefined,
-            }}
-          >
-            {letter}
-          </span>
-        </span>
-        {chevrons && <span class="die-chevron down" style={{ fontSize: `${0.24 * size}px` }} aria-hidden="true" />}
+        <FaceParts look={look} picked={picked} size={size} letter={letter} chevrons={chevronsOf(look)} letterRef={face} />
       </div>
     </div>
   );
