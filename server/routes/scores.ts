@@ -120,6 +120,7 @@ export function scoreRoutes(app: FastifyInstance, deps: Deps) {
       if (save.length > maxSaveLength) throw badRequest();
       await limitPerMinute(deps, `submit:${body.playerId}`, submitsPerMinute);
       const now = deps.clock.now();
+      let made: { code: string; sealed: string } | undefined;
       const outcome = await deps.store.submit(
         {
           playerId: body.playerId,
@@ -130,12 +131,15 @@ export function scoreRoutes(app: FastifyInstance, deps: Deps) {
           modes,
           deviceHash: body.deviceKey === undefined ? undefined : sha256(body.deviceKey),
           save,
-          makeRecovery: () => deps.secrets.makeRecovery(),
+          makeRecovery: () => (made = deps.secrets.makeRecovery()),
         },
         now,
         today(deps),
       );
-      const reply: { recoveryCode: string; nickname?: string } = { recoveryCode: deps.secrets.open(outcome.recoverySealed) };
+      const reply: { recoveryCode: string; nickname?: string } = {
+        // A code made by this request is known in the clear; a held one is opened.
+        recoveryCode: made !== undefined && made.sealed === outcome.recoverySealed ? made.code : deps.secrets.open(outcome.recoverySealed),
+      };
       if (outcome.nickname !== undefined) reply.nickname = outcome.nickname;
       return reply;
     },
