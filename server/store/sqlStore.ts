@@ -231,6 +231,9 @@ export class SqlStore implements Store {
 
   async submit(input: SubmitInput, now: number, day: number): Promise<SubmitOutcome> {
     return this.db.tx(async (q) => {
+      // The count first, in this transaction: one commit for both, and a refusal stores nothing else.
+      const counter = input.counter;
+      if (counter && (await this.countHit(q, counter.key, counter.windowStart)) > counter.limit) return { limited: true };
       const player = await this.ensurePlayer(q, input.playerId, now);
       let nickname = player.nickname ?? undefined;
       if (nickname === undefined && input.nickname !== undefined) {
@@ -612,14 +615,16 @@ export class SqlStore implements Store {
     await this.db.tx((q) => q.run("DELETE FROM tokens WHERE account = ?", [accountId]));
   }
 
-  async hit(key: string, windowStart: number): Promise<number> {
-    const row = await this.db.tx((q) =>
-      q.get<{ n: number }>(
-        "INSERT INTO counters (key, window_start, n) VALUES (?, ?, 1) ON CONFLICT (key, window_start) DO UPDATE SET n = counters.n + 1 RETURNING n",
-        [key, windowStart],
-      ),
+  private async countHit(q: Tx, key: string, windowStart: number): Promise<number> {
+    const row = await q.get<{ n: number }>(
+      "INSERT INTO counters (key, window_start, n) VALUES (?, ?, 1) ON CONFLICT (key, window_start) DO UPDATE SET n = counters.n + 1 RETURNING n",
+      [key, windowStart],
     );
     return row?.n ?? 1;
+  }
+
+  hit(key: string, windowStart: number): Promise<number> {
+    return this.db.tx((q) => this.countHit(q, key, windowStart));
   }
 
   async count(key: string, windowStart: number): Promise<number> {
