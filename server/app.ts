@@ -3,7 +3,7 @@
 import { createHash } from "node:crypto";
 import { existsSync, readFileSync } from "node:fs";
 import { extname, join } from "node:path";
-import helmet from "@fastify/helmet";
+import helmet, { type FastifyHelmetOptions } from "@fastify/helmet";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from "fastify";
 import type { Config } from "./config";
@@ -37,6 +37,20 @@ function inlineScriptHashes(indexHtml: string): string[] {
     .map((m) => m[1]!)
     .filter((body) => body.trim() !== "")
     .map((body) => `'sha256-${createHash("sha256").update(body, "utf8").digest("base64")}'`);
+}
+
+/** Headers any reply carries without the security plugin. */
+const ownHeaders = new Set(["content-type", "content-length", "date", "connection", "keep-alive"]);
+
+/** The security headers are the same on every reply: worked out once by the plugin on an instance
+ * of their own, then set by one hook (the plugin builds them anew for each request). */
+async function securityHeaders(options: FastifyHelmetOptions): Promise<[string, string | number | string[]][]> {
+  const probe = Fastify();
+  await probe.register(helmet, options);
+  probe.get("/", async () => "");
+  const reply = await probe.inject({ method: "GET", url: "/" });
+  await probe.close();
+  return Object.entries(reply.headers).filter((entry): entry is [string, string | number | string[]] => !ownHeaders.has(entry[0]) && entry[1] !== undefined);
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -92,7 +106,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const index = config.staticDir === undefined ? undefined : join(config.staticDir, "index.html");
   const page = index !== undefined && existsSync(index) ? readFileSync(index, "utf8") : undefined;
-  await app.register(helmet, {
+  const headers = await securityHeaders({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -113,6 +127,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     // The page is served over whatever the deployment puts in front; HSTS is the proxy's call.
     strictTransportSecurity: false,
+  });
+  app.addHook("onRequest", (_request, reply, done) => {
+    for (const [name, value] of headers) reply.raw.setHeader(name, value);
+    done();
   });
 
   await app.register(

@@ -27,11 +27,16 @@ export function today(deps: Deps): number {
   return dayNumber(deps.clock.now(), deps.config.timeZone);
 }
 
+/** The start of the minute counted for a limit at `now`. */
+export const minuteWindow = (now: number) => now - (now % minute);
+
+/** The refusal of an event over its limit at `now`: retry when the minute is over. */
+export const overLimit = (now: number, code = "rate_limited") => tooMany(code, Math.ceil((minuteWindow(now) + minute - now) / 1000));
+
 /** Counts one event for `key` in this minute; refuses past `limit`. */
 export async function limitPerMinute(deps: Deps, key: string, limit: number, code = "rate_limited"): Promise<void> {
   const now = deps.clock.now();
-  const window = now - (now % minute);
-  if ((await deps.store.hit(key, window)) > limit) throw tooMany(code, Math.ceil((window + minute - now) / 1000));
+  if ((await deps.store.hit(key, minuteWindow(now))) > limit) throw overLimit(now, code);
 }
 
 /** The client's address: the socket's, or the proxy's report of it when TRUST_PROXY is set. */

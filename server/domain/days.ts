@@ -30,9 +30,17 @@ export function dayNumberOf(text: string): number {
   return Math.round(Date.UTC(y!, m! - 1, d!) / 86_400_000);
 }
 
-/** The day number in `zone` at the instant `ms`; never 0, which stands for all time in keys. */
+const lastDay = new Map<string, { minute: number; day: number }>();
+
+/** The day number in `zone` at the instant `ms`; never 0, which stands for all time in keys.
+ * Zones are whole minutes off UTC, so a day changes only on a minute: the answer is kept for one. */
 export function dayNumber(ms: number, zone: string): number {
-  return dayNumberOf(dayText(ms, zone));
+  const minute = Math.floor(ms / 60_000);
+  const held = lastDay.get(zone);
+  if (held?.minute === minute) return held.day;
+  const day = dayNumberOf(dayText(ms, zone));
+  lastDay.set(zone, { minute, day });
+  return day;
 }
 
 export function dayTextOf(day: number): string {

@@ -134,6 +134,19 @@ describe.each(storeKinds)("scores and boards on %s", (kind) => {
     expect(refused.headers["retry-after"]).toBeDefined();
   });
 
+  it("counts refused submissions against the limit, and one over it stores nothing", async () => {
+    const id = playerId();
+    expect((await t.post("submit_score.php", submission(id, { nickname: "Ece" }))).statusCode).toBe(200);
+    for (let i = 0; i < 59; i++) {
+      expect((await t.post("submit_score.php", submission(id, { nickname: "Ece", scores: { "1": 120 + 1_000_000 } }))).statusCode).toBe(400);
+    }
+    const refused = await t.post("submit_score.php", submission(id, { nickname: "Ece", scores: { "1": 130 } }));
+    expect(refused.statusCode).toBe(429);
+    expect((await board(id, { level: "1" })).json().me).toEqual({ rank: 1, score: 120 });
+    t.clock.advance(60_000);
+    expect((await t.post("submit_score.php", submission(id, { nickname: "Ece", scores: { "1": 130 } }))).statusCode).toBe(200);
+  });
+
   it("two submissions of one player at once leave the better score and consistent ranks", async () => {
     const [a, b] = [playerId(), playerId()];
     await t.post("submit_score.php", submission(b, { nickname: "Fatma", scores: { "1": 150 } }));

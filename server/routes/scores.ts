@@ -8,7 +8,7 @@ import { dayTextOf } from "../domain/days";
 import { badRequest } from "../domain/errors";
 import { maxTotal } from "../domain/limits";
 import { levelOfKey, nicknameMax, validName } from "../domain/names";
-import { type Deps, errorReply, langSchema, limitPerMinute, playerIdSchema, textSchema, today } from "../http";
+import { type Deps, errorReply, langSchema, minuteWindow, overLimit, playerIdSchema, textSchema, today } from "../http";
 
 const total = { type: "integer", minimum: 0, maximum: maxTotal } as const;
 /** The progress snapshot is handed back as it came; only its size is bounded. */
@@ -118,10 +118,12 @@ export function scoreRoutes(app: FastifyInstance, deps: Deps) {
       for (const mode of wordModeKeys) if (body.modes?.[mode] !== undefined) modes.set(mode, body.modes[mode]!);
       const save = JSON.stringify(body.save);
       if (save.length > maxSaveLength) throw badRequest();
-      await limitPerMinute(deps, `submit:${body.playerId}`, submitsPerMinute);
       const now = deps.clock.now();
+      const counter = { key: `submit:${body.playerId}`, windowStart: minuteWindow(now), limit: submitsPerMinute };
+      let made: { code: string; sealed: string } | undefined;
       const outcome = await deps.store.submit(
         {
+          counter,
           playerId: body.playerId,
           nickname: body.nickname === "" ? undefined : validName(body.nickname, nicknameMax),
           lang,
@@ -130,12 +132,20 @@ export function scoreRoutes(app: FastifyInstance, deps: Deps) {
           modes,
           deviceHash: body.deviceKey === undefined ? undefined : sha256(body.deviceKey),
           save,
-          makeRecovery: () => deps.secrets.makeRecovery(),
+          makeRecovery: () => (made = deps.secrets.makeRecovery()),
         },
         now,
         today(deps),
-      );
-      const reply: { recoveryCode: string; nickname?: string } = { recoveryCode: deps.secrets.open(outcome.recoverySealed) };
+      ).catch(async (error: unknown) => {
+        // A refused submission still counts against the limit; its transaction took the count back.
+        await deps.store.hit(counter.key, counter.windowStart).catch(() => undefined);
+        throw error;
+      });
+      if (outcome.limited) throw overLimit(now);
+      const reply: { recoveryCode: string; nickname?: string } = {
+        // A code made by this request is known in the clear; a held one is opened.
+        recoveryCode: made !== undefined && made.sealed === outcome.recoverySealed ? made.code : deps.secrets.open(outcome.recoverySealed),
+      };
       if (outcome.nickname !== undefined) reply.nickname = outcome.nickname;
       return reply;
     },

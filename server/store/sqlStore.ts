@@ -46,6 +46,12 @@ class RankChanges {
     if (to === undefined) this.bump(this.boards, [board, period], -1);
   }
 
+  /** True when a board gained its first or lost its last ranked row. */
+  get boardsChange(): boolean {
+    for (const row of this.boards.values()) if (row[2] !== 0) return true;
+    return false;
+  }
+
   async apply(q: Tx) {
     const order = <T extends unknown[]>(map: Map<string, T>) =>
       [...map.values()].sort((a, b) => compareKeys(a, b)).filter((row) => row[row.length - 1] !== 0);
@@ -126,6 +132,15 @@ interface EntryRow {
   joined_at: number;
 }
 
+const scoreRowsPerStatement = 32;
+const upsertScoreSql: string[] = [];
+/** The score upsert of `n` rows, one text per `n` so that each stays one cached statement. */
+function upsertScores(n: number): string {
+  return (upsertScoreSql[n] ??=
+    `INSERT INTO scores (player, board, period, score, reached_at, ranked) VALUES ${Array(n).fill("(?, ?, ?, ?, ?, ?)").join(", ")}
+     ON CONFLICT (player, board, period) DO UPDATE SET score = excluded.score, reached_at = excluded.reached_at`);
+}
+
 /** How long a board's top rows are served from memory. Writes through this process drop them at
  * once; writes of other processes sharing the database show within this time. */
 const topCacheMs = 1000;
@@ -133,13 +148,18 @@ const topCacheMs = 1000;
 export class SqlStore implements Store {
   readonly dialect: "sqlite" | "postgres";
   private readonly tops = new Map<string, { until: number; rows: { player: string; score: number; nickname: string }[] }>();
+  /** A language's ranked levels and a board's podium of one day, kept as the top rows are. */
+  private readonly levels = new Map<string, { until: number; levels: number[] }>();
+  private readonly podiums = new Map<string, { until: number; rows: { place: number; score: number; player: string; nickname: string | null }[] }>();
   private readonly forUpdate: string;
   private readonly greatest: string;
+  private readonly selectPlayer: string;
 
   constructor(private readonly db: Driver) {
     this.dialect = db.dialect;
     this.forUpdate = db.dialect === "postgres" ? " FOR UPDATE" : "";
     this.greatest = db.dialect === "postgres" ? "GREATEST" : "MAX";
+    this.selectPlayer = `SELECT nickname, recovery_sealed, updated_at FROM players WHERE id = ?${this.forUpdate}`;
   }
 
   /** Applies the migrations not yet recorded, all in one transaction. */
@@ -161,6 +181,12 @@ export class SqlStore implements Store {
     return this.db.close();
   }
 
+  private dropCaches(): void {
+    this.tops.clear();
+    this.levels.clear();
+    this.podiums.clear();
+  }
+
   /** Rows in every table: what a refused request must leave unchanged. */
   async rowCounts(): Promise<Record<string, number>> {
     const tables = ["players", "player_levels", "scores", "hist", "hist_bucket", "hist_tick", "hist_super", "board_days", "medals", "accounts", "tokens", "matches", "match_entries"];
@@ -172,13 +198,20 @@ export class SqlStore implements Store {
   }
 
   private async ensurePlayer(q: Tx, playerId: string, now: number): Promise<PlayerRow> {
-    await q.run("INSERT INTO players (id, created_at, updated_at) VALUES (?, ?, 0) ON CONFLICT (id) DO NOTHING", [playerId, now]);
-    return (await q.get<PlayerRow>(`SELECT nickname, recovery_sealed, updated_at FROM players WHERE id = ?${this.forUpdate}`, [playerId]))!;
+    // Most players are known: one read. A new one: its row as inserted, or, when another
+    // transaction inserted it first, that row read again under its lock.
+    const held = await q.get<PlayerRow>(this.selectPlayer, [playerId]);
+    if (held) return held;
+    const made = await q.get<PlayerRow>(
+      "INSERT INTO players (id, created_at, updated_at) VALUES (?, ?, 0) ON CONFLICT (id) DO NOTHING RETURNING nickname, recovery_sealed, updated_at",
+      [playerId, now],
+    );
+    return made ?? (await q.get<PlayerRow>(this.selectPlayer, [playerId]))!;
   }
 
   /** Puts every unranked row of the player on its board. */
   private async rankPlayer(q: Tx, playerId: string): Promise<void> {
-    this.tops.clear();
+    this.dropCaches();
     const rows = await q.all<ScoreRow & { reached_at: number }>("SELECT board, period, score, reached_at FROM scores WHERE player = ? AND ranked = 0", [playerId]);
     if (rows.length === 0) return;
     const changes = new RankChanges();
@@ -198,6 +231,9 @@ export class SqlStore implements Store {
 
   async submit(input: SubmitInput, now: number, day: number): Promise<SubmitOutcome> {
     return this.db.tx(async (q) => {
+      // The count first, in this transaction: one commit for both, and a refusal stores nothing else.
+      const counter = input.counter;
+      if (counter && (await this.countHit(q, counter.key, counter.windowStart)) > counter.limit) return { limited: true };
       const player = await this.ensurePlayer(q, input.playerId, now);
       let nickname = player.nickname ?? undefined;
       if (nickname === undefined && input.nickname !== undefined) {
@@ -231,18 +267,21 @@ export class SqlStore implements Store {
 
       const changes = new RankChanges();
       for (const [board] of gains) for (const key of this.tops.keys()) if (key.startsWith(`${board}|`)) this.tops.delete(key);
+      const rows: Param[][] = [];
       for (const [board, gain] of gains) {
         for (const period of [allTime, day]) {
           const before = held.get(`${period}|${board}`);
           const after = (before?.score ?? 0) + gain;
-          await q.run(
-            `INSERT INTO scores (player, board, period, score, reached_at, ranked) VALUES (?, ?, ?, ?, ?, ?)
-             ON CONFLICT (player, board, period) DO UPDATE SET score = excluded.score, reached_at = excluded.reached_at`,
-            [input.playerId, board, period, after, now, ranked ? 1 : 0],
-          );
+          rows.push([input.playerId, board, period, after, now, ranked ? 1 : 0]);
           if (ranked) changes.move(board, period, before, { score: after, reachedAt: now });
         }
       }
+      // Several rows a statement: one submission usually moves a handful of boards.
+      for (let i = 0; i < rows.length; i += scoreRowsPerStatement) {
+        const chunk = rows.slice(i, i + scoreRowsPerStatement);
+        await q.run(upsertScores(chunk.length), chunk.flat());
+      }
+      if (changes.boardsChange) this.levels.clear();
       await changes.apply(q);
 
       await q.run(
@@ -268,31 +307,27 @@ export class SqlStore implements Store {
   private async histogramRank(q: Tx, board: string, period: number, playerId: string, score: number, reachedAt: number): Promise<number> {
     const bucket = bucketOf(score);
     const group = superOf(score);
-    const aboveGroups = await q.get<{ n: number | null }>(
-      "SELECT SUM(n) AS n FROM hist_super WHERE board = ? AND period = ? AND grp > ?",
-      [board, period, group],
-    );
-    const aboveInGroup = await q.get<{ n: number | null }>(
-      "SELECT SUM(n) AS n FROM hist_bucket WHERE board = ? AND period = ? AND bucket > ? AND bucket < ?",
-      [board, period, bucket, (group + 1) * 2 ** (superShift - bucketShift)],
-    );
-    const inBucket = await q.get<{ n: number | null }>(
-      "SELECT SUM(n) AS n FROM hist WHERE board = ? AND period = ? AND score > ? AND score < ?",
-      [board, period, score, (bucket + 1) * 2 ** bucketShift],
-    );
-    // Ties: those that reached the score in earlier ticks, then the earlier ones of my tick.
     const tick = tickOf(reachedAt);
-    const earlierTicks = await q.get<{ n: number | null }>(
-      "SELECT SUM(n) AS n FROM hist_tick WHERE board = ? AND period = ? AND score = ? AND tick < ?",
-      [board, period, score, tick],
+    // One statement: the parts are summed inside the database, with no round trip between them.
+    const row = await q.get<{ n: number | string }>(
+      `SELECT
+         COALESCE((SELECT SUM(n) FROM hist_super WHERE board = ? AND period = ? AND grp > ?), 0)
+       + COALESCE((SELECT SUM(n) FROM hist_bucket WHERE board = ? AND period = ? AND bucket > ? AND bucket < ?), 0)
+       + COALESCE((SELECT SUM(n) FROM hist WHERE board = ? AND period = ? AND score > ? AND score < ?), 0)
+       -- Ties: those that reached the score in earlier ticks, then the earlier ones of my tick.
+       + COALESCE((SELECT SUM(n) FROM hist_tick WHERE board = ? AND period = ? AND score = ? AND tick < ?), 0)
+       -- Both bounds on reached_at, so that the index walks only my tick up to me.
+       + (SELECT COUNT(*) FROM scores WHERE board = ? AND period = ? AND ranked = 1 AND score = ? AND reached_at >= ? AND reached_at <= ?
+          AND (reached_at < ? OR player < ?)) AS n`,
+      [
+        board, period, group,
+        board, period, bucket, (group + 1) * 2 ** (superShift - bucketShift),
+        board, period, score, (bucket + 1) * 2 ** bucketShift,
+        board, period, score, tick,
+        board, period, score, tick * 2 ** tickShift, reachedAt, reachedAt, playerId,
+      ],
     );
-    const ties = await q.get<{ n: number }>(
-      // Both bounds on reached_at, so that the index walks only my tick up to me.
-      `SELECT COUNT(*) AS n FROM scores WHERE board = ? AND period = ? AND ranked = 1 AND score = ? AND reached_at >= ? AND reached_at <= ?
-       AND (reached_at < ? OR player < ?)`,
-      [board, period, score, tick * 2 ** tickShift, reachedAt, reachedAt, playerId],
-    );
-    return (aboveGroups?.n ?? 0) + (aboveInGroup?.n ?? 0) + (inBucket?.n ?? 0) + (earlierTicks?.n ?? 0) + (ties?.n ?? 0) + 1;
+    return Number(row?.n ?? 0) + 1;
   }
 
   async board(query: BoardQuery): Promise<BoardResult> {
@@ -322,19 +357,34 @@ export class SqlStore implements Store {
         );
         if (row?.ranked === 1) me = { rank: await this.histogramRank(q, board, period, playerId, row.score, row.reached_at), score: row.score };
       }
-      const [from, to] = langRange(query.lang);
-      const levels = (await q.all<{ board: string }>("SELECT board FROM board_days WHERE period = 0 AND n > 0 AND board >= ? AND board < ?", [from, to]))
-        .map((r) => levelOfBoard(r.board))
-        .filter((n): n is number => n !== undefined && n > 0)
-        .sort((a, b) => a - b);
-      const podium = (
-        await q.all<{ place: number; score: number; player: string; nickname: string | null }>(
+      let levels = this.levels.get(query.lang);
+      if (!levels || levels.until < now) {
+        const [from, to] = langRange(query.lang);
+        const list = (await q.all<{ board: string }>("SELECT board FROM board_days WHERE period = 0 AND n > 0 AND board >= ? AND board < ?", [from, to]))
+          .map((r) => levelOfBoard(r.board))
+          .filter((n): n is number => n !== undefined && n > 0)
+          .sort((a, b) => a - b);
+        levels = { until: now + topCacheMs, levels: list };
+        this.levels.set(query.lang, levels);
+      }
+      const podiumKey = `${board}|${query.podiumDay}`;
+      let podium = this.podiums.get(podiumKey);
+      if (!podium || podium.until < now) {
+        const rows = await q.all<{ place: number; score: number; player: string; nickname: string | null }>(
           `SELECT m.place, m.score, m.player, p.nickname FROM medals m JOIN players p ON p.id = m.player
            WHERE m.board = ? AND m.day = ? ORDER BY m.place`,
           [board, query.podiumDay],
-        )
-      ).map((r) => ({ place: r.place, nickname: r.nickname ?? "", score: r.score, me: r.player === playerId }));
-      return { me, rankings, levels, podium };
+        );
+        podium = { until: now + topCacheMs, rows };
+        if (this.podiums.size > 10_000) this.podiums.clear();
+        this.podiums.set(podiumKey, podium);
+      }
+      return {
+        me,
+        rankings,
+        levels: [...levels.levels],
+        podium: podium.rows.map((r) => ({ place: r.place, nickname: r.nickname ?? "", score: r.score, me: r.player === playerId })),
+      };
     });
   }
 
@@ -384,6 +434,7 @@ export class SqlStore implements Store {
         first = oldest?.d ?? today;
       }
       let inserted = 0;
+      this.podiums.clear();
       for (let d = first; d < today; d++) {
         const boards = await q.all<{ board: string }>("SELECT board FROM board_days WHERE period = ? AND n > 0 ORDER BY board", [d]);
         for (const { board } of boards) {
@@ -457,7 +508,7 @@ export class SqlStore implements Store {
 
   async deletePlayer(playerId: string): Promise<boolean> {
     return this.db.tx(async (q) => {
-      this.tops.clear();
+      this.dropCaches();
       const p = await q.get<{ id: string }>(`SELECT id FROM players WHERE id = ?${this.forUpdate}`, [playerId]);
       const rows = await q.all<ScoreRow & { ranked: number; reached_at: number }>(
         "SELECT board, period, score, ranked, reached_at FROM scores WHERE player = ?",
@@ -480,7 +531,7 @@ export class SqlStore implements Store {
       return await this.db.tx(async (q) => {
         const player = await this.ensurePlayer(q, playerId, now);
         if (!(await this.claimName(q, playerId, nickname, key))) return "taken";
-        this.tops.clear();
+        this.dropCaches();
         if (player.nickname === null) await this.rankPlayer(q, playerId);
         return "ok";
       });
@@ -564,14 +615,16 @@ export class SqlStore implements Store {
     await this.db.tx((q) => q.run("DELETE FROM tokens WHERE account = ?", [accountId]));
   }
 
-  async hit(key: string, windowStart: number): Promise<number> {
-    const row = await this.db.tx((q) =>
-      q.get<{ n: number }>(
-        "INSERT INTO counters (key, window_start, n) VALUES (?, ?, 1) ON CONFLICT (key, window_start) DO UPDATE SET n = counters.n + 1 RETURNING n",
-        [key, windowStart],
-      ),
+  private async countHit(q: Tx, key: string, windowStart: number): Promise<number> {
+    const row = await q.get<{ n: number }>(
+      "INSERT INTO counters (key, window_start, n) VALUES (?, ?, 1) ON CONFLICT (key, window_start) DO UPDATE SET n = counters.n + 1 RETURNING n",
+      [key, windowStart],
     );
     return row?.n ?? 1;
+  }
+
+  hit(key: string, windowStart: number): Promise<number> {
+    return this.db.tx((q) => this.countHit(q, key, windowStart));
   }
 
   async count(key: string, windowStart: number): Promise<number> {

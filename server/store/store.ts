@@ -16,12 +16,14 @@ export interface SubmitInput {
   save: string;
   /** Makes a recovery code (its lookup and sealed form) for a player who has none. */
   makeRecovery: () => { lookup: string; sealed: string };
+  /** The player's submissions of this minute, counted in the same transaction (when given). */
+  counter?: { key: string; windowStart: number; limit: number };
 }
 
-export interface SubmitOutcome {
-  recoverySealed: string;
-  nickname: string | undefined;
-}
+export type SubmitOutcome =
+  | { limited?: false; recoverySealed: string; nickname: string | undefined }
+  /** Over the limit: only the count was stored. */
+  | { limited: true };
 
 export interface BoardQuery {
   lang: LanguageCode;
