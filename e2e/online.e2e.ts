@@ -2,7 +2,6 @@
 // what needs a database prepared beforehand or a server that goes away.
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
@@ -10,6 +9,7 @@ import { buildApp } from "../server/app";
 import { readConfig } from "../server/config";
 import { openStore } from "../server/store/open";
 import { returningPlayer, swipe } from "./helpers";
+import { freePort } from "../server/freePort";
 
 const secret = "e2e-secret-e2e-secret-e2e-secret-0123456789";
 const dayMs = 24 * 60 * 60 * 1000;
@@ -18,16 +18,6 @@ const dayMs = 24 * 60 * 60 * 1000;
 const freshName = (stem: string) => stem + Array.from({ length: 5 }, () => "abcdefghjkmnprstuvyz"[Math.floor(Math.random() * 20)]).join("");
 const freshPlayerId = () => Array.from({ length: 32 }, () => Math.floor(Math.random() * 16).toString(16)).join("");
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** Starts the built server over `dataDir` and waits until it answers. */
 async function startServer(dataDir: string): Promise<{ url: string; process: ChildProcess }> {

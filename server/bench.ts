@@ -3,7 +3,6 @@
 // connections), and the own-rank query on a board of 10 million rows.
 import { spawn, spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -12,6 +11,7 @@ import autocannon from "autocannon";
 import Database from "better-sqlite3";
 import { bucketOf, superOf, tickOf } from "./domain/boards";
 import { openSqlite } from "./store/sqlite";
+import { freePort } from "./freePort";
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const idOf = (i: number) => i.toString(16).padStart(32, "0");
@@ -81,16 +81,6 @@ export function fillBoard(file: string, board: string, players: number, withPlay
   console.log(`  (${players.toLocaleString("en")} rows generated in ${((Date.now() - started) / 1000).toFixed(1)} s)`);
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 async function startServer(dataDir: string, mainJs: string) {
   const port = await freePort();
