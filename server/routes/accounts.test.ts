@@ -1,17 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { playerId, type TestApp, testApp } from "../test/app";
-import { storeKinds, unavailable } from "../test/stores";
+import { describe, expect, it } from "vitest";
+import { playerId, appPerTest } from "../test/app";
+import { storeKinds } from "../test/stores";
 import { submission } from "./scores.test";
 
 describe.each(storeKinds)("nicknames and accounts on %s", (kind) => {
-  let t: TestApp;
-  beforeEach(async (context) => {
-    if (unavailable(kind)) context.skip();
-    t = await testApp(kind);
-  });
-  afterEach(async () => {
-    await t?.close();
-  });
+  const t = appPerTest(kind);
 
   const account = (body: Record<string, unknown>) => t.post("account.php", body);
   const nickname = (id: string, name: string) => account({ action: "set_nickname", playerId: id, nickname: name });

@@ -1,20 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { playerId, type TestApp, testApp } from "../test/app";
-import { storeKinds, unavailable } from "../test/stores";
+import { describe, expect, it } from "vitest";
+import { playerId, appPerTest } from "../test/app";
+import { storeKinds } from "../test/stores";
 
 export const friendRules = { mode: "gelsin", count: 5, lengths: [4, 5], seconds: 40, faces: 4 };
 export const friendWords = ["ABLA", "ACİL", "ACİZ", "AÇIK", "ABONE"];
 const hour = 3_600_000;
 
 describe.each(storeKinds)("friend matches on %s", (kind) => {
-  let t: TestApp;
-  beforeEach(async (context) => {
-    if (unavailable(kind)) context.skip();
-    t = await testApp(kind);
-  });
-  afterEach(async () => {
-    await t?.close();
-  });
+  const t = appPerTest(kind);
 
   const friends = (body: Record<string, unknown>) => t.post("friends.php", body);
   const create = (creator: string, overrides: Record<string, unknown> = {}) =>

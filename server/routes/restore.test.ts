@@ -1,19 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { playerId, type TestApp, testApp } from "../test/app";
-import { storeKinds, unavailable } from "../test/stores";
+import { describe, expect, it } from "vitest";
+import { playerId, appPerTest } from "../test/app";
+import { storeKinds } from "../test/stores";
 import { submission } from "./scores.test";
 
 const deviceKey = "d".repeat(64);
 
 describe.each(storeKinds)("restore and deletion on %s", (kind) => {
-  let t: TestApp;
-  beforeEach(async (context) => {
-    if (unavailable(kind)) context.skip();
-    t = await testApp(kind);
-  });
-  afterEach(async () => {
-    await t?.close();
-  });
+  const t = appPerTest(kind);
 
   async function known() {
     const id = playerId();

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { dailyJob } from "./medals";
-import { noon, playerId, type TestApp, testApp, testSecret } from "../test/app";
-import { storeKinds, unavailable } from "../test/stores";
+import { noon, playerId, appPerTest, testSecret } from "../test/app";
+import { storeKinds } from "../test/stores";
 import { Secrets } from "../domain/codes";
 
 const hour = 3_600_000;
@@ -12,14 +12,7 @@ export function submission(id: string, overrides: Record<string, unknown> = {}) 
 }
 
 describe.each(storeKinds)("scores and boards on %s", (kind) => {
-  let t: TestApp;
-  beforeEach(async (context) => {
-    if (unavailable(kind)) context.skip();
-    t = await testApp(kind);
-  });
-  afterEach(async () => {
-    await t?.close();
-  });
+  const t = appPerTest(kind);
 
   const board = (id: string, query: Record<string, string> = {}) =>
     t.get("leaderboard.php", { level: "0", period: "all", playerId: id, limit: "100", ...query });

@@ -2,7 +2,8 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from "fastify";
 import { buildApp } from "../app";
 import type { Config } from "../config";
-import { openTestStore, type StoreKind } from "./stores";
+import { afterEach, beforeEach } from "vitest";
+import { openTestStore, type StoreKind, unavailable } from "./stores";
 import type { SqlStore } from "../store/sqlStore";
 
 export const testSecret = "test-secret-test-secret-test-secret-0123";
@@ -53,4 +54,38 @@ let counter = 0;
 export function playerId(): string {
   counter++;
   return (counter.toString(16).padStart(8, "0") + "ab".repeat(12)).slice(0, 32);
+}
+
+/**
+ * The app of the running test, for a suite over `kind`: each test gets a fresh app and store,
+ * closed after it; without a PostgreSQL to use, the suite's PostgreSQL tests are skipped.
+ */
+export function appPerTest(kind: StoreKind): TestApp {
+  let current: TestApp | undefined;
+  beforeEach(async (context) => {
+    if (unavailable(kind)) context.skip();
+    current = await testApp(kind);
+  });
+  afterEach(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  const now = () => {
+    if (!current) throw new Error("no app outside a test");
+    return current;
+  };
+  return {
+    get app() {
+      return now().app;
+    },
+    get store() {
+      return now().store;
+    },
+    get clock() {
+      return now().clock;
+    },
+    post: (path, body) => now().post(path, body),
+    get: (path, query) => now().get(path, query),
+    close: () => now().close(),
+  };
 }
