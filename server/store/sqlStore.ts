@@ -423,10 +423,10 @@ export class SqlStore implements Store {
 
   async awardMedals(today: number): Promise<number> {
     return this.db.tx(async (q) => {
-      if (this.dialect === "postgres") {
-        const lock = await q.get<{ ok: boolean }>("SELECT pg_try_advisory_xact_lock(7462) AS ok");
-        if (!lock?.ok) return 0;
-      }
+      // Another process doing the job is waited for, not skipped: after it, the days it awarded
+      // are recorded and this run finds nothing left. (Skipping lost runs whose database shares
+      // the lock space with another's, as test schemas of one database do.)
+      if (this.dialect === "postgres") await q.get("SELECT pg_advisory_xact_lock(7462)");
       const state = await q.get<{ value: number }>("SELECT value FROM job_state WHERE name = 'medals'");
       let first = state ? state.value + 1 : undefined;
       if (first === undefined) {
