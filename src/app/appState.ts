@@ -9,6 +9,7 @@ import { Medal } from "../logic/medals";
 import { Notifier } from "../logic/notifier";
 import { RaceSave } from "../logic/raceSave";
 import { LevelSpec, maxLevel, StageSpec, type WordModeKey } from "../logic/stages";
+import { decodeStats, recordWord, statsJson, type StatsMode, type WordResult, type WordStats } from "../logic/wordStats";
 import { toHex } from "../platform/digest";
 import type { SecureRandom } from "../platform/random";
 import type { SettingsStore } from "../platform/settingsStore";
@@ -318,6 +319,20 @@ export class AppState extends Notifier {
 
   markModeDealt(mode: WordModeKey): void {
     void this.prefs.setInt(k(`${mode}_dealt`), plus(this.modeDealt(mode), 1));
+  }
+
+  // Word statistics
+
+  /** The statistics of every mode in a game language (the current one by default). */
+  wordStats(language: GameLanguage = Lang.current): WordStats {
+    return decodeStats(this.prefs.getString(k(Keys.wordStats, language)));
+  }
+
+  /** A word of the mode ended, found or not; counted in the current game language. Nothing redraws for it. */
+  recordWord(mode: StatsMode, result: WordResult): void {
+    const stats = this.wordStats();
+    const next = { ...stats, [mode]: recordWord(stats[mode], result, this.now()) };
+    void this.prefs.setString(k(Keys.wordStats), JSON.stringify(statsJson(next)));
   }
 
   // Lives
