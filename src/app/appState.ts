@@ -17,7 +17,7 @@ import { offlineHttp, type HttpClient } from "../platform/http";
 import type { AccountLogin } from "../services/accountService";
 import { AuthException } from "../services/authErrors";
 import type { BackendClients } from "../services/backendClients";
-import type { NameResult, RestoredAccount } from "../services/leaderboardService";
+import type { NameResult, RestoredAccount, WordReportReason, WordReportResult } from "../services/leaderboardService";
 import { progressSnapshot } from "./progressSnapshot";
 import type { ServerSync } from "./serverSync";
 import type { MusicService } from "../services/musicService";
@@ -625,6 +625,12 @@ export class AppState extends Notifier {
   /** Claims the name on the rankings; only a name the server accepted becomes the player's. */
   async claimPlayerName(name: string): Promise<NameResult> {
     return (await (await this.syncOrNone())?.claimPlayerName(name)) ?? "failed";
+  }
+
+  /** Reports a word dealt in the current game language; never fails (offline is `failed`). */
+  async reportWord(word: string, reason: WordReportReason): Promise<WordReportResult> {
+    const language = Lang.current.code;
+    return (await (await this.syncOrNone())?.clients.leaderboard.reportWord(this.playerId, language, word, reason)) ?? "failed";
   }
 
   async setName(name: string): Promise<void> {
