@@ -424,14 +424,16 @@ describe("lucky dice", () => {
 
 describe("leaving", () => {
   it.each([
-    [1, true, "quit"],
-    [5, true, "failed"],
-  ])("stage %i left through the dialog closes as %s at once", async (stage, leave, outcome) => {
-    const { race, results, saves } = setUp({ stage, leave, words: stage === 5 ? ["ANKARALI"] : undefined });
+    [1, true, "quit", []],
+    [5, true, "failed", ["word race missed"]],
+  ])("stage %i left through the dialog closes as %s at once", async (stage, leave, outcome, counted) => {
+    const { race, results, saves, progress } = setUp({ stage, leave, words: stage === 5 ? ["ANKARALI"] : undefined });
     const saved = saves.length;
     await race.askQuit();
     expect(results).toEqual([{ outcome, points: 0 }]);
     expect(saves.length).toBe(saved);
+    // Only the one-shot word is lost by leaving; the other is played on later.
+    expect(progress.calls.filter((c) => c.startsWith("word"))).toEqual(counted);
   });
 
   it("a dismissed leave dialog plays on", async () => {

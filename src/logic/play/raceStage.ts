@@ -207,6 +207,8 @@ export class RaceStage {
     const leave = await this.deps.askLeave(this.oneShot);
     if (!play.isAlive) return;
     if (leave) {
+      // Leaving a one-shot word loses it; any other word is picked up again later.
+      if (this.oneShot) this.deps.progress?.recordWord?.("race", { found: false });
       // The last save (at most a second old) is what the race resumes from.
       this.close({ outcome: this.oneShot ? StageOutcome.failed : StageOutcome.quit, points: this.points });
       return;
