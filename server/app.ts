@@ -15,6 +15,7 @@ import { friendRoutes } from "./routes/friends";
 import { medalRoutes } from "./routes/medals";
 import { restoreRoutes } from "./routes/restore";
 import { scoreRoutes } from "./routes/scores";
+import { wordReportRoutes } from "./routes/wordReports";
 import type { Store } from "./store/store";
 
 export const apiPrefix = "/api/zarkito";
@@ -140,6 +141,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       restoreRoutes(api, deps);
       accountRoutes(api, deps);
       friendRoutes(api, deps);
+      wordReportRoutes(api, deps);
       api.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: "not_found" }));
     },
     { prefix: apiPrefix },

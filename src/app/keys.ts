@@ -27,6 +27,8 @@ export const Keys = {
   medalsCache: "medals_cache",
   medalsSeen: "medals_seen",
   seenWords: "seen_words",
+  /** The word statistics of every mode (JSON, see wordStats.ts). */
+  wordStats: "word_stats",
 } as const;
 
 // The settings store itself also writes `store_lowered` for a moment when a growing value is

@@ -14,6 +14,7 @@ import { ChunkyButton } from "../widgets/common/buttons";
 import { ConfirmDialog } from "../widgets/common/ConfirmDialog";
 import { GelsinStats } from "../widgets/common/panels";
 import { LivesInfo } from "../widgets/race/raceParts";
+import { ReportWordButton } from "./play/ReportWord";
 import { askJoker, GuessList, LuckyDicePanel, PlaceLettersButton, PlayControls, PlayScreen, useWordPlay } from "./play/playViews";
 
 export interface GelsinScreenProps {
@@ -126,7 +127,11 @@ function BottomBand(props: { game: GelsinPlay; now: number; untilNext: number | 
   if (phase === "playing") return <PlayControls play={play} />;
   const friend = game.friend;
   const counts = game.found + game.missed > 0 && (
-    <p class="quick-counts">{t("Bildiğin: {found} · Bilemediğin: {missed}", { found: game.found, missed: game.missed })}</p>
+    <>
+      <p class="quick-counts">{t("Bildiğin: {found} · Bilemediğin: {missed}", { found: game.found, missed: game.missed })}</p>
+      {/* The word just ended can be reported until the next one comes. */}
+      {phase === "done" && <ReportWordButton key={play.round} word={play.word} />}
+    </>
   );
   if (game.friendOver) {
     return (

@@ -1,7 +1,7 @@
 // The hub of one play mode. For the race: the level carousel, the stage progress, the lives and
 // the button that starts or resumes a race, which it then drives screen by screen. For the word
 // modes: the mode's statistics.
-import { ArrowLeft, CircleHelp, Dices, Play, Trophy, Zap } from "lucide-preact";
+import { ArrowLeft, ChartColumn, CircleHelp, Dices, Play, Trophy, Zap } from "lucide-preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { useAppState } from "../app/appScope";
 import { playHeldRace } from "../app/heldRace";
@@ -21,7 +21,7 @@ import { GelsinStats, HeartBadge, HudIconButton } from "../widgets/common/panels
 import { LivesInfo, StageProgress } from "../widgets/race/raceParts";
 import { MedalSummary } from "../widgets/race/medals";
 import { BonusOfferScreen } from "./BonusOfferScreen";
-import { openGameScreen, openGelsinScreen, showHowToPlay } from "./lazy";
+import { openGameScreen, openGelsinScreen, openStatsScreen, showHowToPlay } from "./lazy";
 import { LevelCarousel } from "./home/LevelCarousel";
 import { StageIntroScreen } from "./StageIntroScreen";
 import "./home/home.css";
@@ -98,6 +98,12 @@ export function HomeScreen(props: { mode: HomeMode; closable?: boolean }) {
           <FitText as="h1" class="home-title">
             {mode.title}
           </FitText>
+          <HudIconButton
+            onPressed={() => void openStatsScreen(nav, mode.wordMode?.key ?? "race")}
+            tooltip={t("İstatistikler")}
+            icon={<ChartColumn size={21} aria-hidden="true" />}
+            testId="home-stats"
+          />
           <HudIconButton
             onPressed={() => void showHowToPlay(nav, app, stillShown)}
             tooltip={t("Nasıl oynanır?")}

@@ -9,6 +9,7 @@ import type { Joker } from "../jokers";
 import { noJokers } from "../jokers";
 import { WordMode, type WordModeKey } from "../stages";
 import { WordPicker } from "../wordPicker";
+import type { StatsMode, WordResult } from "../wordStats";
 import { type JokerAllowance, type JokerUse, type LossReason, WordPlay } from "./wordPlay";
 
 export interface FriendGame {
@@ -32,6 +33,8 @@ export interface QuickProgress {
   modeDealt(mode: WordModeKey): number;
   markModeDealt(mode: WordModeKey): void;
   modeFound(mode: WordModeKey, points: number, visitScore: number): void;
+  /** Counts an ended word in the player's statistics. */
+  recordWord?(mode: StatsMode, result: WordResult): void;
 }
 
 export interface GelsinDeps {
@@ -179,7 +182,10 @@ export class GelsinPlay {
   private onFound(points: number): void {
     this.found++;
     this.score += points;
-    if (!this.friend) this.deps.progress.modeFound(this.mode.key, points, this.score);
+    if (!this.friend) {
+      this.deps.progress.modeFound(this.mode.key, points, this.score);
+      this.deps.progress.recordWord?.(this.mode.key, { found: true, checks: this.play.guesses.length, secondsLeft: points });
+    }
     this.deps.haptics.impact("medium");
     this.play.end({ title: t("Buldun!"), tone: "green", durationMs: 1100, subtitle: t("+{n} puan", { n: points }) }, true);
     this.report();
@@ -189,6 +195,7 @@ export class GelsinPlay {
   miss(reason: LossReason): void {
     if (this.play.phase !== "playing") return;
     this.deps.progress.spendLife();
+    if (!this.friend) this.deps.progress.recordWord?.(this.mode.key, { found: false });
     this.deps.haptics.impact("heavy");
     this.missed++;
     this.play.uncover();

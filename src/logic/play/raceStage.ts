@@ -8,6 +8,7 @@ import type { Joker } from "../jokers";
 import type { WordSave } from "../raceSave";
 import type { LevelSpec, StageSpec } from "../stages";
 import { WordPicker } from "../wordPicker";
+import type { StatsMode, WordResult } from "../wordStats";
 import type { JokerUse} from "./wordPlay";
 import { type JokerAllowance, type LossReason, WordPlay } from "./wordPlay";
 
@@ -33,6 +34,8 @@ export interface PlayProgress {
   addPoints(level: number, points: number): void;
   spendLife(): void;
   readonly lives: { readonly count: number };
+  /** Counts an ended word in the player's statistics. */
+  recordWord?(mode: StatsMode, result: WordResult): void;
 }
 
 export interface RaceStageInput {
@@ -152,6 +155,7 @@ export class RaceStage {
     this.found++;
     this.points += points;
     if (!stage.bonus) this.deps.progress?.addPoints(level.level, points);
+    this.deps.progress?.recordWord?.("race", { found: true, checks: this.play.guesses.length, secondsLeft: points });
     this.persist(true);
     this.deps.haptics.impact("medium");
     this.play.end(
@@ -173,6 +177,7 @@ export class RaceStage {
     const subtitle = t("{reason} · Kelime: {word}", { reason: t(reason), word: this.play.word });
     // The player sees the answer on the dice while the banner shows.
     this.play.uncover();
+    this.deps.progress?.recordWord?.("race", { found: false });
     if (this.oneShot) {
       this.deps.haptics.impact("heavy");
       this.play.end({ title: t("Bilemedin"), tone: "red", durationMs: lostBannerMs, subtitle }, false);
@@ -202,6 +207,8 @@ export class RaceStage {
     const leave = await this.deps.askLeave(this.oneShot);
     if (!play.isAlive) return;
     if (leave) {
+      // Leaving a one-shot word loses it; any other word is picked up again later.
+      if (this.oneShot) this.deps.progress?.recordWord?.("race", { found: false });
       // The last save (at most a second old) is what the race resumes from.
       this.close({ outcome: this.oneShot ? StageOutcome.failed : StageOutcome.quit, points: this.points });
       return;
