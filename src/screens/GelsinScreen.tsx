@@ -14,6 +14,7 @@ import { ChunkyButton } from "../widgets/common/buttons";
 import { ConfirmDialog } from "../widgets/common/ConfirmDialog";
 import { GelsinStats } from "../widgets/common/panels";
 import { LivesInfo } from "../widgets/race/raceParts";
+import { WatchAdButton } from "../widgets/WatchAdButton";
 import { askJoker, GuessList, LuckyDicePanel, PlaceLettersButton, PlayControls, PlayScreen, useWordPlay } from "./play/playViews";
 
 export interface GelsinScreenProps {
@@ -137,11 +138,12 @@ function BottomBand(props: { game: GelsinPlay; now: number; untilNext: number | 
     );
   }
   if (!game.hasLives) {
-    // With no lives the next word waits for a refill; the lives line says when.
+    // With no lives the next word waits for a refill, which the lives line times, or for an ad.
     return (
       <div class="play-controls">
         {counts}
         <LivesInfo lives={0} untilNext={props.untilNext} now={props.now} />
+        <WatchAdButton compact={true} />
       </div>
     );
   }
