@@ -315,6 +315,10 @@ export const sources = [
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.",
   "Bu cihazda ilerlemen kaydedilemiyor.",
   "Bu yarış başka bir pencerede sürüyor.",
+  "Reklamlara izin veriyor musun?",
+  "Canın azaldığında kısa bir reklam izleyip bir can kazanabilirsin. Bunun için reklam ağının kodu yüklenir; reklam ağı bu cihazda çerezler ve benzeri veriler kullanabilir.",
+  "İzin ver",
+  "Hayır, teşekkürler",
 ] as const;
 
 export type SourceText = (typeof sources)[number];

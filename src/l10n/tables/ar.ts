@@ -313,4 +313,8 @@ export default {
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "نفدت أرواحك. وصلت إلى المرحلة {n}؛ عندما تمتلئ أرواحك يمكنك المتابعة من حيث توقفت.",
   "Bu cihazda ilerlemen kaydedilemiyor.": "لا يمكن حفظ تقدّمك على هذا الجهاز.",
   "Bu yarış başka bir pencerede sürüyor.": "هذا السباق جارٍ في نافذة أخرى.",
+  "Reklamlara izin veriyor musun?": "هل تسمح بالإعلانات؟",
+  "Canın azaldığında kısa bir reklam izleyip bir can kazanabilirsin. Bunun için reklam ağının kodu yüklenir; reklam ağı bu cihazda çerezler ve benzeri veriler kullanabilir.": "عندما تقلّ أرواحك، يمكنك مشاهدة إعلان قصير لتربح روحًا. لذلك تُحمَّل شيفرة شبكة الإعلانات، وقد تستخدم ملفات تعريف الارتباط وبيانات مشابهة على هذا الجهاز.",
+  "İzin ver": "السماح",
+  "Hayır, teşekkürler": "لا، شكرًا",
 } satisfies Table;

@@ -313,4 +313,8 @@ export default {
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "Canın qalmadı (mərhələ {n}). Canların dolanda qaldığın yerdən davam edə bilərsən.",
   "Bu cihazda ilerlemen kaydedilemiyor.": "Bu cihazda irəliləyişin yadda saxlanıla bilmir.",
   "Bu yarış başka bir pencerede sürüyor.": "Bu yarış başqa pəncərədə davam edir.",
+  "Reklamlara izin veriyor musun?": "Reklamlara icazə verirsən?",
+  "Canın azaldığında kısa bir reklam izleyip bir can kazanabilirsin. Bunun için reklam ağının kodu yüklenir; reklam ağı bu cihazda çerezler ve benzeri veriler kullanabilir.": "Canın azaldıqda qısa bir reklama baxıb bir can qazana bilərsən. Bunun üçün reklam şəbəkəsinin kodu yüklənir; reklam şəbəkəsi bu cihazda kukilərdən və oxşar məlumatlardan istifadə edə bilər.",
+  "İzin ver": "İcazə ver",
+  "Hayır, teşekkürler": "Xeyr, sağ ol",
 } satisfies Table;

@@ -313,4 +313,8 @@ export default {
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "Du hast keine Leben mehr. Du hast Etappe {n} erreicht; sobald deine Leben wieder aufgefüllt sind, kannst du dort weitermachen.",
   "Bu cihazda ilerlemen kaydedilemiyor.": "Dein Fortschritt kann auf diesem Gerät nicht gespeichert werden.",
   "Bu yarış başka bir pencerede sürüyor.": "Dieses Rennen läuft gerade in einem anderen Fenster.",
+  "Reklamlara izin veriyor musun?": "Werbung erlauben?",
+  "Canın azaldığında kısa bir reklam izleyip bir can kazanabilirsin. Bunun için reklam ağının kodu yüklenir; reklam ağı bu cihazda çerezler ve benzeri veriler kullanabilir.": "Wenn dir die Leben ausgehen, kannst du dir für ein Leben eine kurze Werbung ansehen. Dafür wird der Code des Werbenetzwerks geladen; es kann auf diesem Gerät Cookies und ähnliche Daten verwenden.",
+  "İzin ver": "Erlauben",
+  "Hayır, teşekkürler": "Nein, danke",
 } satisfies Table;

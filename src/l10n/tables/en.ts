@@ -313,4 +313,8 @@ export default {
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "You have no lives left. You reached stage {n}; once your lives refill, you can continue where you left off.",
   "Bu cihazda ilerlemen kaydedilemiyor.": "Your progress can't be saved on this device.",
   "Bu yarış başka bir pencerede sürüyor.": "This race is being played in another window.",
+  "Reklamlara izin veriyor musun?": "Allow ads?",
+  "Canın azaldığında kısa bir reklam izleyip bir can kazanabilirsin. Bunun için reklam ağının kodu yüklenir; reklam ağı bu cihazda çerezler ve benzeri veriler kullanabilir.": "When you're low on lives, you can watch a short ad to earn one. For this the ad network's code is loaded, and the network may use cookies and similar data on this device.",
+  "İzin ver": "Allow",
+  "Hayır, teşekkürler": "No, thanks",
 } satisfies Table;

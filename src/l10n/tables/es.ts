@@ -313,4 +313,8 @@ export default {
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "Te quedaste sin vidas. Llegaste a la etapa {n}; cuando se recarguen tus vidas, podrás seguir donde lo dejaste.",
   "Bu cihazda ilerlemen kaydedilemiyor.": "Tu progreso no se puede guardar en este dispositivo.",
   "Bu yarış başka bir pencerede sürüyor.": "Esta carrera se está jugando en otra ventana.",
+  "Reklamlara izin veriyor musun?": "¿Permites los anuncios?",
+  "Canın azaldığında kısa bir reklam izleyip bir can kazanabilirsin. Bunun için reklam ağının kodu yüklenir; reklam ağı bu cihazda çerezler ve benzeri veriler kullanabilir.": "Cuando te queden pocas vidas, podrás ver un anuncio corto para ganar una. Para ello se carga el código de la red publicitaria, que puede usar cookies y datos similares en este dispositivo.",
+  "İzin ver": "Permitir",
+  "Hayır, teşekkürler": "No, gracias",
 } satisfies Table;

@@ -313,4 +313,8 @@ export default {
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "Tu n'as plus de vies. Tu as atteint l'étape {n} ; quand tes vies seront rechargées, tu pourras reprendre au même endroit.",
   "Bu cihazda ilerlemen kaydedilemiyor.": "Ta progression ne peut pas être enregistrée sur cet appareil.",
   "Bu yarış başka bir pencerede sürüyor.": "Cette course se joue déjà dans une autre fenêtre.",
+  "Reklamlara izin veriyor musun?": "Autoriser les pubs ?",
+  "Canın azaldığında kısa bir reklam izleyip bir can kazanabilirsin. Bunun için reklam ağının kodu yüklenir; reklam ağı bu cihazda çerezler ve benzeri veriler kullanabilir.": "Quand il te reste peu de vies, tu peux regarder une courte pub pour en gagner une. Pour cela, le code de la régie publicitaire est chargé ; elle peut utiliser des cookies et des données similaires sur cet appareil.",
+  "İzin ver": "Autoriser",
+  "Hayır, teşekkürler": "Non merci",
 } satisfies Table;

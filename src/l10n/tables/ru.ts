@@ -313,4 +313,8 @@ export default {
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "Жизни закончились на этапе {n}. Когда они восстановятся, можно продолжить с того же места.",
   "Bu cihazda ilerlemen kaydedilemiyor.": "На этом устройстве прогресс не сохраняется.",
   "Bu yarış başka bir pencerede sürüyor.": "Эта гонка уже идёт в другом окне.",
+  "Reklamlara izin veriyor musun?": "Разрешить рекламу?",
+  "Canın azaldığında kısa bir reklam izleyip bir can kazanabilirsin. Bunun için reklam ağının kodu yüklenir; reklam ağı bu cihazda çerezler ve benzeri veriler kullanabilir.": "Когда жизней мало, можно посмотреть короткую рекламу и получить ещё одну. Для этого загружается код рекламной сети; она может использовать файлы cookie и похожие данные на этом устройстве.",
+  "İzin ver": "Разрешить",
+  "Hayır, teşekkürler": "Нет, спасибо",
 } satisfies Table;
