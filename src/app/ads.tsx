@@ -38,8 +38,8 @@ function lazySdk(load: () => Promise<AdsSdk>): AdsSdk {
 }
 
 export function buildAdService(platform: Platform, appState: AppState): AdService {
-  // Read here as the build wrote it, so that a build without ads leaves the network's part out.
-  const client = (import.meta.env.VITE_ADS_CLIENT as string | undefined) || undefined;
+  // The setting tested as the build wrote it, so that a build without ads leaves the network's part out.
+  const client = import.meta.env.VITE_ADS_CLIENT ? AdUnits.webClient : undefined;
   const sdk = client ? lazySdk(async () => (await import("./webAds")).webAds(platform, appState, client)) : undefined;
   return new AdService(AdService.defaultBackend(sdk, AdUnits.webRewarded, platform.clock));
 }
