@@ -31,6 +31,8 @@ const fakePlacementInterface = `
       log.shown++;
       o.beforeAd && o.beforeAd();
       setTimeout(() => {
+        // The ad's frame must not be covered by a modal dialog.
+        log.dialogsDuringAd = document.querySelectorAll("dialog[open]").length;
         o.adViewed();
         o.afterAd && o.afterAd();
         o.adBreakDone({ breakType: o.type, breakName: o.name, breakFormat: "reward", breakStatus: "viewed" });
@@ -141,6 +143,37 @@ test.describe("a game built with ads", () => {
     await solveSeenWord(page);
     await expect(page.getByText("Buldun!")).toBeVisible();
     await expect(page.getByText("Bildiğin: 1 · Bilemediğin: 1")).toBeVisible();
+  });
+
+  test("the race-stopped dialog steps aside for the ad, then says the life came", async ({ page }) => {
+    await returningPlayer(page);
+    await page.addInitScript(() => {
+      if (localStorage.getItem("lives_count")) return;
+      localStorage.setItem("lives_count", "1");
+      localStorage.setItem("lives_next_at", String(Date.now() + 20 * 60_000));
+      // Agreed on an earlier visit: not asked again.
+      localStorage.setItem("ads_consent", "true");
+    });
+    await page.route(`${adScript}*`, (route) => route.fulfill({ contentType: "text/javascript", body: fakePlacementInterface }));
+    await page.clock.install();
+    await page.goto(`${server!.url}/`);
+    await expect(page.getByTestId("menu-race")).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId("ad-consent")).toHaveCount(0);
+    await page.getByTestId("menu-race").click();
+    await expect(page.getByTestId("watch-ad")).toBeVisible();
+    await page.getByTestId("home-start").click();
+    await page.getByTestId("intro-go").click();
+    await expect(page.getByTestId("game-screen")).toBeVisible();
+    await page.clock.runFor(200_000);
+    const dialog = page.locator("dialog[open]");
+    await expect(dialog.getByText("Yarış durdu")).toBeVisible();
+    await dialog.getByTestId("watch-ad").click();
+    await expect(dialog.locator(".notice")).toHaveText("+1 can kazandın!");
+    expect(await page.evaluate(() => (window as unknown as { __ads: { dialogsDuringAd: number } }).__ads.dialogsDuringAd)).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem("lives_count"))).toBe("1");
+    await dialog.getByRole("button", { name: "Tamam" }).click();
+    // With the life the race can go on from the home screen.
+    await expect(page.getByTestId("home-start")).toBeVisible();
   });
 });
 

@@ -172,4 +172,37 @@ describe("web rewarded ads", () => {
     await expect(ad.show(() => {})).rejects.toThrow();
     expect(showAdFn).not.toHaveBeenCalled();
   });
+
+  it("open dialogs leave the top layer while the ad plays, and come back when it is over", async () => {
+    // The test DOM has no modal methods: stand-ins that open and close.
+    const proto = HTMLDialogElement.prototype as unknown as { showModal?: () => void; close?: () => void };
+    const had = { showModal: proto.showModal, close: proto.close };
+    proto.showModal = function (this: HTMLDialogElement) {
+      this.setAttribute("open", "");
+    };
+    proto.close = function (this: HTMLDialogElement) {
+      this.removeAttribute("open");
+    };
+    try {
+      const dialog = document.body.appendChild(document.createElement("dialog"));
+      dialog.showModal();
+      const { sdk, placements } = await started();
+      const loading = sdk.loadRewarded("extra_life");
+      const placement = placements.at(-1)!;
+      placement.beforeReward!(() => {});
+      const ad = await loading;
+      ad.setCallbacks({ dismissed: () => {}, failedToShow: () => {} });
+      await ad.show(() => {});
+      expect(dialog.open).toBe(false);
+      placement.adViewed!();
+      placement.adBreakDone!({ breakStatus: "viewed" });
+      expect(dialog.open).toBe(true);
+      dialog.remove();
+    } finally {
+      for (const name of ["showModal", "close"] as const) {
+        if (had[name]) proto[name] = had[name];
+        else delete proto[name];
+      }
+    }
+  });
 });

@@ -54,12 +54,29 @@ function queue(win: Window): AdQueue {
   return (host.adsbygoogle ??= [] as Placement[]);
 }
 
+/**
+ * The ad plays in a frame the network adds to the page, under the top layer: an open modal dialog
+ * would cover it and leave it inert, so that it could not even be closed. Open dialogs leave the
+ * top layer while the ad plays; the returned function brings back those still in the page.
+ */
+export function stepAside(doc: Document): () => void {
+  const open = [...doc.querySelectorAll("dialog")].filter((d) => d.open && typeof d.close === "function");
+  for (const dialog of open) dialog.close();
+  return () => {
+    for (const dialog of open) if (dialog.isConnected && !dialog.open) dialog.showModal();
+  };
+}
+
 class WebRewardedAd implements RewardedAd {
   private callbacks: FullScreenCallbacks | undefined;
   private onReward: (() => void) | undefined;
   private state: "offered" | "showing" | "over" = "offered";
+  private restore: (() => void) | undefined;
 
-  constructor(private readonly showAdFn: () => void) {}
+  constructor(
+    private readonly showAdFn: () => void,
+    private readonly doc: Document,
+  ) {}
 
   setCallbacks(callbacks: FullScreenCallbacks): void {
     this.callbacks = callbacks;
@@ -70,7 +87,18 @@ class WebRewardedAd implements RewardedAd {
     if (this.state !== "offered") throw new Error("the ad is no longer available");
     this.state = "showing";
     this.onReward = onReward;
-    this.showAdFn();
+    this.restore = stepAside(this.doc);
+    try {
+      this.showAdFn();
+    } catch (error) {
+      this.comeBack();
+      throw error;
+    }
+  }
+
+  private comeBack(): void {
+    this.restore?.();
+    this.restore = undefined;
   }
 
   viewed(): void {
@@ -81,6 +109,7 @@ class WebRewardedAd implements RewardedAd {
     const wasShowing = this.state === "showing";
     this.state = "over";
     if (!wasShowing) return;
+    this.comeBack();
     if (status === "viewed" || status === "dismissed") this.callbacks?.dismissed();
     else this.callbacks?.failedToShow();
   }
@@ -88,6 +117,7 @@ class WebRewardedAd implements RewardedAd {
   dispose(): void {
     this.state = "over";
     this.onReward = undefined;
+    this.comeBack();
   }
 }
 
@@ -139,7 +169,7 @@ export function webAdsSdk(options: WebAdsOptions): AdsSdk {
           beforeAd: () => options.beforeAd?.(),
           afterAd: () => options.afterAd?.(),
           beforeReward: (showAdFn) => {
-            ad = new WebRewardedAd(showAdFn);
+            ad = new WebRewardedAd(showAdFn, doc);
             resolve(ad);
           },
           adViewed: () => ad?.viewed(),
