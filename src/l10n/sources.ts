@@ -334,6 +334,10 @@ export const sources = [
   "Çok fazla bildirim gönderdin. Biraz sonra yeniden dene.",
   "Bildirim gönderilemedi. İnternet bağlantını kontrol et.",
   "Bildirildi",
+  "Reklamlara izin veriyor musun?",
+  "Canın azaldığında kısa bir reklam izleyip bir can kazanabilirsin. Bunun için reklam ağının kodu yüklenir; reklam ağı bu cihazda çerezler ve benzeri veriler kullanabilir.",
+  "İzin ver",
+  "Hayır, teşekkürler",
 ] as const;
 
 export type SourceText = (typeof sources)[number];

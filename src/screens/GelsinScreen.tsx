@@ -15,6 +15,7 @@ import { ConfirmDialog } from "../widgets/common/ConfirmDialog";
 import { GelsinStats } from "../widgets/common/panels";
 import { LivesInfo } from "../widgets/race/raceParts";
 import { ReportWordButton } from "./play/ReportWord";
+import { WatchAdButton } from "../widgets/WatchAdButton";
 import { askJoker, GuessList, LuckyDicePanel, PlaceLettersButton, PlayControls, PlayScreen, useWordPlay } from "./play/playViews";
 
 export interface GelsinScreenProps {
@@ -142,11 +143,12 @@ function BottomBand(props: { game: GelsinPlay; now: number; untilNext: number | 
     );
   }
   if (!game.hasLives) {
-    // With no lives the next word waits for a refill; the lives line says when.
+    // With no lives the next word waits for a refill, which the lives line times, or for an ad.
     return (
       <div class="play-controls">
         {counts}
         <LivesInfo lives={0} untilNext={props.untilNext} now={props.now} />
+        <WatchAdButton compact={true} />
       </div>
     );
   }

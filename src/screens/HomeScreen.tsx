@@ -24,6 +24,7 @@ import { BonusOfferScreen } from "./BonusOfferScreen";
 import { openGameScreen, openGelsinScreen, openStatsScreen, showHowToPlay } from "./lazy";
 import { LevelCarousel } from "./home/LevelCarousel";
 import { StageIntroScreen } from "./StageIntroScreen";
+import { WatchAdButton } from "../widgets/WatchAdButton";
 import "./home/home.css";
 
 const icons = { zap: Zap, dice: Dices, trophy: Trophy } as const;
@@ -213,6 +214,7 @@ function RacePane(props: {
           testId="home-start"
         />
       )}
+      <WatchAdButton compact={false} />
     </>
   );
 }
@@ -264,6 +266,9 @@ function RaceStoppedDialog(props: { stage: number }) {
     <form method="dialog" class="race-stopped" onSubmit={(e) => e.preventDefault()}>
       <h2>{t("Yarış durdu")}</h2>
       <p>{t("Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.", { n: props.stage })}</p>
+      <div class="race-stopped-ad">
+        <WatchAdButton compact={true} />
+      </div>
       <div class="actions">
         <button type="button" class="btn btn-filled" onClick={() => route.close()}>
           {t("Tamam")}

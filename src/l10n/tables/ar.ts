@@ -332,4 +332,8 @@ export default {
   "Çok fazla bildirim gönderdin. Biraz sonra yeniden dene.": "أرسلت بلاغات كثيرة. حاول مجددًا بعد قليل.",
   "Bildirim gönderilemedi. İnternet bağlantını kontrol et.": "تعذّر إرسال البلاغ. تحقّق من اتصالك بالإنترنت.",
   "Bildirildi": "تم الإبلاغ",
+  "Reklamlara izin veriyor musun?": "هل تسمح بالإعلانات؟",
+  "Canın azaldığında kısa bir reklam izleyip bir can kazanabilirsin. Bunun için reklam ağının kodu yüklenir; reklam ağı bu cihazda çerezler ve benzeri veriler kullanabilir.": "عندما تقلّ أرواحك، يمكنك مشاهدة إعلان قصير لتربح روحًا. لذلك تُحمَّل شيفرة شبكة الإعلانات، وقد تستخدم ملفات تعريف الارتباط وبيانات مشابهة على هذا الجهاز.",
+  "İzin ver": "السماح",
+  "Hayır, teşekkürler": "لا، شكرًا",
 } satisfies Table;

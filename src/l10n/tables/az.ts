@@ -332,4 +332,8 @@ export default {
   "Çok fazla bildirim gönderdin. Biraz sonra yeniden dene.": "Çox bildiriş göndərdin. Bir az sonra yenidən cəhd et.",
   "Bildirim gönderilemedi. İnternet bağlantını kontrol et.": "Bildiriş göndərilmədi. İnternet bağlantını yoxla.",
   "Bildirildi": "Bildirildi",
+  "Reklamlara izin veriyor musun?": "Reklamlara icazə verirsən?",
+  "Canın azaldığında kısa bir reklam izleyip bir can kazanabilirsin. Bunun için reklam ağının kodu yüklenir; reklam ağı bu cihazda çerezler ve benzeri veriler kullanabilir.": "Canın azaldıqda qısa bir reklama baxıb bir can qazana bilərsən. Bunun üçün reklam şəbəkəsinin kodu yüklənir; reklam şəbəkəsi bu cihazda kukilərdən və oxşar məlumatlardan istifadə edə bilər.",
+  "İzin ver": "İcazə ver",
+  "Hayır, teşekkürler": "Xeyr, sağ ol",
 } satisfies Table;

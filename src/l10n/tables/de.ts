@@ -332,4 +332,8 @@ export default {
   "Çok fazla bildirim gönderdin. Biraz sonra yeniden dene.": "Du hast zu viele Meldungen gesendet. Versuch es gleich noch mal.",
   "Bildirim gönderilemedi. İnternet bağlantını kontrol et.": "Die Meldung konnte nicht gesendet werden. Prüfe deine Internetverbindung.",
   "Bildirildi": "Gemeldet",
+  "Reklamlara izin veriyor musun?": "Werbung erlauben?",
+  "Canın azaldığında kısa bir reklam izleyip bir can kazanabilirsin. Bunun için reklam ağının kodu yüklenir; reklam ağı bu cihazda çerezler ve benzeri veriler kullanabilir.": "Wenn dir die Leben ausgehen, kannst du dir für ein Leben eine kurze Werbung ansehen. Dafür wird der Code des Werbenetzwerks geladen; es kann auf diesem Gerät Cookies und ähnliche Daten verwenden.",
+  "İzin ver": "Erlauben",
+  "Hayır, teşekkürler": "Nein, danke",
 } satisfies Table;

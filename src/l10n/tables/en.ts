@@ -332,4 +332,8 @@ export default {
   "Çok fazla bildirim gönderdin. Biraz sonra yeniden dene.": "You've sent too many reports. Try again in a moment.",
   "Bildirim gönderilemedi. İnternet bağlantını kontrol et.": "Couldn't send the report. Check your internet connection.",
   "Bildirildi": "Reported",
+  "Reklamlara izin veriyor musun?": "Allow ads?",
+  "Canın azaldığında kısa bir reklam izleyip bir can kazanabilirsin. Bunun için reklam ağının kodu yüklenir; reklam ağı bu cihazda çerezler ve benzeri veriler kullanabilir.": "When you're low on lives, you can watch a short ad to earn one. For this the ad network's code is loaded, and the network may use cookies and similar data on this device.",
+  "İzin ver": "Allow",
+  "Hayır, teşekkürler": "No, thanks",
 } satisfies Table;

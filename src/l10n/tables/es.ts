@@ -332,4 +332,8 @@ export default {
   "Çok fazla bildirim gönderdin. Biraz sonra yeniden dene.": "Has enviado demasiados reportes. Inténtalo de nuevo en un momento.",
   "Bildirim gönderilemedi. İnternet bağlantını kontrol et.": "No se pudo enviar el reporte. Revisa tu conexión a internet.",
   "Bildirildi": "Reportada",
+  "Reklamlara izin veriyor musun?": "¿Permites los anuncios?",
+  "Canın azaldığında kısa bir reklam izleyip bir can kazanabilirsin. Bunun için reklam ağının kodu yüklenir; reklam ağı bu cihazda çerezler ve benzeri veriler kullanabilir.": "Cuando te queden pocas vidas, podrás ver un anuncio corto para ganar una. Para ello se carga el código de la red publicitaria, que puede usar cookies y datos similares en este dispositivo.",
+  "İzin ver": "Permitir",
+  "Hayır, teşekkürler": "No, gracias",
 } satisfies Table;

@@ -332,4 +332,8 @@ export default {
   "Çok fazla bildirim gönderdin. Biraz sonra yeniden dene.": "Tu as envoyé trop de signalements. Réessaie dans un instant.",
   "Bildirim gönderilemedi. İnternet bağlantını kontrol et.": "Impossible d'envoyer le signalement. Vérifie ta connexion internet.",
   "Bildirildi": "Signalé",
+  "Reklamlara izin veriyor musun?": "Autoriser les pubs ?",
+  "Canın azaldığında kısa bir reklam izleyip bir can kazanabilirsin. Bunun için reklam ağının kodu yüklenir; reklam ağı bu cihazda çerezler ve benzeri veriler kullanabilir.": "Quand il te reste peu de vies, tu peux regarder une courte pub pour en gagner une. Pour cela, le code de la régie publicitaire est chargé ; elle peut utiliser des cookies et des données similaires sur cet appareil.",
+  "İzin ver": "Autoriser",
+  "Hayır, teşekkürler": "Non merci",
 } satisfies Table;

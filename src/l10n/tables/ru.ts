@@ -332,4 +332,8 @@ export default {
   "Çok fazla bildirim gönderdin. Biraz sonra yeniden dene.": "Слишком много жалоб. Попробуй чуть позже.",
   "Bildirim gönderilemedi. İnternet bağlantını kontrol et.": "Не удалось отправить жалобу. Проверь подключение к интернету.",
   "Bildirildi": "Отправлено",
+  "Reklamlara izin veriyor musun?": "Разрешить рекламу?",
+  "Canın azaldığında kısa bir reklam izleyip bir can kazanabilirsin. Bunun için reklam ağının kodu yüklenir; reklam ağı bu cihazda çerezler ve benzeri veriler kullanabilir.": "Когда жизней мало, можно посмотреть короткую рекламу и получить ещё одну. Для этого загружается код рекламной сети; она может использовать файлы cookie и похожие данные на этом устройстве.",
+  "İzin ver": "Разрешить",
+  "Hayır, teşekkürler": "Нет, спасибо",
 } satisfies Table;
