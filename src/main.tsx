@@ -4,6 +4,7 @@ import { render } from "preact";
 import { browserPlatform } from "./app/platform";
 import { loadWords } from "./data/wordTables";
 import { Lang } from "./l10n/lang";
+import { showMarkShapes } from "./app/markShapes";
 import { beginFirstStartRestore, startUp } from "./app/startUp";
 import { ZarkitoApp } from "./app/ZarkitoApp";
 import { enableInstall, takeWaitingUpdate } from "./serviceWorkerClient";
@@ -13,6 +14,7 @@ async function main() {
   if (await takeWaitingUpdate()) return;
   const platform = browserPlatform();
   const appState = await startUp(platform);
+  showMarkShapes(appState.prefs);
   render(<ZarkitoApp appState={appState} platform={platform} />, document.getElementById("app")!);
   void appState.music.start();
   enableInstall(() => {

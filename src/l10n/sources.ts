@@ -315,6 +315,12 @@ export const sources = [
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.",
   "Bu cihazda ilerlemen kaydedilemiyor.",
   "Bu yarış başka bir pencerede sürüyor.",
+  "Şekilli işaretler",
+  "Yeşil, sarı ve kırmızı işaretler birer şekil de taşır.",
+  "Sonucu paylaş",
+  "Sonuç kartı kopyalandı.",
+  "Sonuç kartı paylaşılamadı.",
+  "Sıra: {rank}/{n}",
 ] as const;
 
 export type SourceText = (typeof sources)[number];

@@ -313,4 +313,10 @@ export default {
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "نفدت أرواحك. وصلت إلى المرحلة {n}؛ عندما تمتلئ أرواحك يمكنك المتابعة من حيث توقفت.",
   "Bu cihazda ilerlemen kaydedilemiyor.": "لا يمكن حفظ تقدّمك على هذا الجهاز.",
   "Bu yarış başka bir pencerede sürüyor.": "هذا السباق جارٍ في نافذة أخرى.",
+  "Şekilli işaretler": "علامات بأشكال",
+  "Yeşil, sarı ve kırmızı işaretler birer şekil de taşır.": "تحمل العلامات الخضراء والصفراء والحمراء شكلًا أيضًا.",
+  "Sonucu paylaş": "شارك النتيجة",
+  "Sonuç kartı kopyalandı.": "تم نسخ بطاقة النتيجة.",
+  "Sonuç kartı paylaşılamadı.": "تعذّرت مشاركة بطاقة النتيجة.",
+  "Sıra: {rank}/{n}": "المركز: {rank}/{n}",
 } satisfies Table;

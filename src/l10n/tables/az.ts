@@ -313,4 +313,10 @@ export default {
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "Canın qalmadı (mərhələ {n}). Canların dolanda qaldığın yerdən davam edə bilərsən.",
   "Bu cihazda ilerlemen kaydedilemiyor.": "Bu cihazda irəliləyişin yadda saxlanıla bilmir.",
   "Bu yarış başka bir pencerede sürüyor.": "Bu yarış başqa pəncərədə davam edir.",
+  "Şekilli işaretler": "Formalı işarələr",
+  "Yeşil, sarı ve kırmızı işaretler birer şekil de taşır.": "Yaşıl, sarı və qırmızı işarələr həm də bir forma daşıyır.",
+  "Sonucu paylaş": "Nəticəni paylaş",
+  "Sonuç kartı kopyalandı.": "Nəticə kartı kopyalandı.",
+  "Sonuç kartı paylaşılamadı.": "Nəticə kartını paylaşmaq alınmadı.",
+  "Sıra: {rank}/{n}": "Yer: {rank}/{n}",
 } satisfies Table;

@@ -313,4 +313,10 @@ export default {
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "Du hast keine Leben mehr. Du hast Etappe {n} erreicht; sobald deine Leben wieder aufgefüllt sind, kannst du dort weitermachen.",
   "Bu cihazda ilerlemen kaydedilemiyor.": "Dein Fortschritt kann auf diesem Gerät nicht gespeichert werden.",
   "Bu yarış başka bir pencerede sürüyor.": "Dieses Rennen läuft gerade in einem anderen Fenster.",
+  "Şekilli işaretler": "Markierungen mit Formen",
+  "Yeşil, sarı ve kırmızı işaretler birer şekil de taşır.": "Grüne, gelbe und rote Markierungen haben zusätzlich eine Form.",
+  "Sonucu paylaş": "Ergebnis teilen",
+  "Sonuç kartı kopyalandı.": "Ergebniskarte kopiert.",
+  "Sonuç kartı paylaşılamadı.": "Die Ergebniskarte konnte nicht geteilt werden.",
+  "Sıra: {rank}/{n}": "Platz: {rank}/{n}",
 } satisfies Table;

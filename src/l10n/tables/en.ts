@@ -313,4 +313,10 @@ export default {
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "You have no lives left. You reached stage {n}; once your lives refill, you can continue where you left off.",
   "Bu cihazda ilerlemen kaydedilemiyor.": "Your progress can't be saved on this device.",
   "Bu yarış başka bir pencerede sürüyor.": "This race is being played in another window.",
+  "Şekilli işaretler": "Shaped marks",
+  "Yeşil, sarı ve kırmızı işaretler birer şekil de taşır.": "Green, yellow and red marks carry a shape as well.",
+  "Sonucu paylaş": "Share result",
+  "Sonuç kartı kopyalandı.": "Result card copied.",
+  "Sonuç kartı paylaşılamadı.": "Couldn't share the result card.",
+  "Sıra: {rank}/{n}": "Rank: {rank}/{n}",
 } satisfies Table;

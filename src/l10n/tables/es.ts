@@ -313,4 +313,10 @@ export default {
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "Te quedaste sin vidas. Llegaste a la etapa {n}; cuando se recarguen tus vidas, podrás seguir donde lo dejaste.",
   "Bu cihazda ilerlemen kaydedilemiyor.": "Tu progreso no se puede guardar en este dispositivo.",
   "Bu yarış başka bir pencerede sürüyor.": "Esta carrera se está jugando en otra ventana.",
+  "Şekilli işaretler": "Marcas con forma",
+  "Yeşil, sarı ve kırmızı işaretler birer şekil de taşır.": "Las marcas verdes, amarillas y rojas llevan también una forma.",
+  "Sonucu paylaş": "Compartir resultado",
+  "Sonuç kartı kopyalandı.": "Tarjeta de resultado copiada.",
+  "Sonuç kartı paylaşılamadı.": "No se pudo compartir la tarjeta de resultado.",
+  "Sıra: {rank}/{n}": "Puesto: {rank}/{n}",
 } satisfies Table;

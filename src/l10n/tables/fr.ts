@@ -313,4 +313,10 @@ export default {
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "Tu n'as plus de vies. Tu as atteint l'étape {n} ; quand tes vies seront rechargées, tu pourras reprendre au même endroit.",
   "Bu cihazda ilerlemen kaydedilemiyor.": "Ta progression ne peut pas être enregistrée sur cet appareil.",
   "Bu yarış başka bir pencerede sürüyor.": "Cette course se joue déjà dans une autre fenêtre.",
+  "Şekilli işaretler": "Marques avec formes",
+  "Yeşil, sarı ve kırmızı işaretler birer şekil de taşır.": "Les marques vertes, jaunes et rouges ont aussi une forme.",
+  "Sonucu paylaş": "Partager le résultat",
+  "Sonuç kartı kopyalandı.": "Carte de résultat copiée.",
+  "Sonuç kartı paylaşılamadı.": "Impossible de partager la carte de résultat.",
+  "Sıra: {rank}/{n}": "Rang : {rank}/{n}",
 } satisfies Table;

@@ -313,4 +313,10 @@ export default {
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "Жизни закончились на этапе {n}. Когда они восстановятся, можно продолжить с того же места.",
   "Bu cihazda ilerlemen kaydedilemiyor.": "На этом устройстве прогресс не сохраняется.",
   "Bu yarış başka bir pencerede sürüyor.": "Эта гонка уже идёт в другом окне.",
+  "Şekilli işaretler": "Метки с фигурами",
+  "Yeşil, sarı ve kırmızı işaretler birer şekil de taşır.": "У зелёных, жёлтых и красных меток есть ещё и фигура.",
+  "Sonucu paylaş": "Поделиться результатом",
+  "Sonuç kartı kopyalandı.": "Карточка результата скопирована.",
+  "Sonuç kartı paylaşılamadı.": "Не удалось поделиться карточкой результата.",
+  "Sıra: {rank}/{n}": "Место: {rank}/{n}",
 } satisfies Table;
