@@ -28,3 +28,9 @@ export async function setMarkShapes(prefs: SettingsStore, on: boolean, root?: HT
   await prefs.setBool(Keys.markShapes, on);
   showMarkShapes(prefs, root);
 }
+
+/** Whether the shapes show on screen now, as the stylesheet decides from the root and the system. */
+export function markShapesShown(root: HTMLElement = document.documentElement): boolean {
+  const choice = root.getAttribute("data-mark-shapes");
+  return choice === "on" || (choice !== "off" && systemAsksForShapes());
+}

@@ -8,7 +8,8 @@ import "./markShape.css";
 /** Which shape each mark carries; the browser tests read it from `data-shape`. */
 export const markShapes: Record<Mark, "tick" | "dot" | "cross"> = { green: "tick", yellow: "dot", red: "cross" };
 
-const paths: Record<Mark, string> = {
+/** The tick and the cross as paths on a 24-unit square (the dot is a circle); the card picture draws them too. */
+export const markShapePaths: Record<Mark, string> = {
   green: "M5 12.5l4.5 4.5L19 7.5",
   yellow: "",
   red: "M6.5 6.5l11 11M17.5 6.5l-11 11",
@@ -37,8 +38,8 @@ export function MarkShape(props: { mark: Mark; ink: string; edge: string; size: 
         </>
       ) : (
         <>
-          <path d={paths[mark]} fill="none" stroke={edge} stroke-width="7" stroke-linecap="round" stroke-linejoin="round" />
-          <path d={paths[mark]} fill="none" stroke={ink} stroke-width="3.6" stroke-linecap="round" stroke-linejoin="round" />
+          <path d={markShapePaths[mark]} fill="none" stroke={edge} stroke-width="7" stroke-linecap="round" stroke-linejoin="round" />
+          <path d={markShapePaths[mark]} fill="none" stroke={ink} stroke-width="3.6" stroke-linecap="round" stroke-linejoin="round" />
         </>
       )}
     </svg>
