@@ -75,7 +75,7 @@ test("a system that asks for more contrast gets the shapes by itself, until the 
     const grey = await page.addStyleTag({ content: "dialog { filter: grayscale(1); }" });
     await page.waitForTimeout(400);
     (await import("node:fs")).writeFileSync(process.env.MARKS_LEGEND_SHOT, await page.locator(".color-legend").screenshot());
-    await grey.evaluate((tag) => tag.remove());
+    await grey.evaluate((tag) => (tag as HTMLStyleElement).remove());
   }
   await page.getByTestId("howto-skip").click();
 

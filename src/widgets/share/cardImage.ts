@@ -1,9 +1,8 @@
-// The result card as a picture: the same lines as the text card, drawn on a canvas. Texts keep
-// their direction marks and isolates, which the canvas honours as the text does; mark rows run in
-// the board's direction and stand at the card's starting edge.
+// The result card as a picture: the same lines as the text card, drawn on a canvas in the card's
+// direction; mark rows run in the board's direction and stand at the card's starting edge.
 import { Palette } from "../../app/theme";
 import type { Mark } from "../../logic/evaluate";
-import { type CardLine, directed, LRI, PDI, type ResultCard } from "../../logic/resultCard";
+import { type CardLine, directed, type ResultCard } from "../../logic/resultCard";
 import { markShapePaths } from "../common/MarkShape";
 import { markColors } from "../common/panels";
 
@@ -118,9 +117,14 @@ export function drawCard(card: ResultCard, canvas: HTMLCanvasElement, shapes: bo
         if (line.suffix !== undefined) {
           ctx.fillStyle = line.suffix.startsWith("+") ? Palette.highlight : "#FF8A8D";
           ctx.font = `900 24px ${font}`;
-          // After the row, towards the card's far edge.
+          // After the row, towards the card's far edge. The sign stays before the number: drawn
+          // left to right on its own, as the canvas does not keep isolates apart.
           const far = card.rtl ? Math.min(...lefts) - 14 : Math.max(...lefts) + square + 14;
-          ctx.fillText(card.rtl ? `${LRI}${line.suffix}${PDI}` : line.suffix, far, y + square / 2);
+          ctx.direction = "ltr";
+          ctx.textAlign = card.rtl ? "right" : "left";
+          ctx.fillText(line.suffix, far, y + square / 2);
+          ctx.direction = card.rtl ? "rtl" : "ltr";
+          ctx.textAlign = "start";
         }
         break;
       }
