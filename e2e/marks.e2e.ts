@@ -62,36 +62,41 @@ test("with the setting on, every mark on the dice and the guess tiles carries it
   if (process.env.MARKS_SHOT) (await import("node:fs")).writeFileSync(process.env.MARKS_SHOT, shot);
 });
 
-test("a system that asks for more contrast gets the shapes by itself, until the player turns them off", async ({ page }) => {
-  await page.emulateMedia({ contrast: "more" });
-  await toMenu(page);
-  await page.getByTestId("menu-howto").click();
-  await page.getByTestId("howto-next").click();
-  const legend = page.locator(".color-legend .swatch");
-  await expect(legend).toHaveCount(3);
-  await expectShapes(legend);
-  if (process.env.MARKS_LEGEND_SHOT) {
-    // A modal dialog lies in the top layer, outside any filter on the page.
-    const grey = await page.addStyleTag({ content: "dialog { filter: grayscale(1); }" });
-    await page.waitForTimeout(400);
-    (await import("node:fs")).writeFileSync(process.env.MARKS_LEGEND_SHOT, await page.locator(".color-legend").screenshot());
-    await grey.evaluate((tag) => (tag as HTMLStyleElement).remove());
-  }
-  await page.getByTestId("howto-skip").click();
+for (const [wish, media] of [
+  ["more contrast", { contrast: "more" }],
+  ["forced colours", { forcedColors: "active" }],
+] as const) {
+  test(`a system that asks for ${wish} gets the shapes by itself, until the player turns them off`, async ({ page }) => {
+    await page.emulateMedia(media);
+    await toMenu(page);
+    await page.getByTestId("menu-howto").click();
+    await page.getByTestId("howto-next").click();
+    const legend = page.locator(".color-legend .swatch");
+    await expect(legend).toHaveCount(3);
+    await expectShapes(legend);
+    if (process.env.MARKS_LEGEND_SHOT) {
+      // A modal dialog lies in the top layer, outside any filter on the page.
+      const grey = await page.addStyleTag({ content: "dialog { filter: grayscale(1); }" });
+      await page.waitForTimeout(400);
+      (await import("node:fs")).writeFileSync(process.env.MARKS_LEGEND_SHOT, await page.locator(".color-legend").screenshot());
+      await grey.evaluate((tag) => (tag as HTMLStyleElement).remove());
+    }
+    await page.getByTestId("howto-skip").click();
 
-  await page.getByTestId("menu-settings").click();
-  const toggle = page.getByTestId("settings-mark-shapes");
-  await expect(toggle).toBeChecked();
-  await toggle.uncheck();
-  await page.getByRole("button", { name: "Tamam" }).click();
-  await page.getByTestId("menu-howto").click();
-  await page.getByTestId("howto-next").click();
-  await expect(legend.first().locator(".mark-shape")).toBeHidden();
-  // The choice outlives a reload.
-  await page.reload();
-  await page.getByTestId("welcome").click();
-  await page.getByTestId("menu-howto").click();
-  await page.getByTestId("howto-next").click();
-  await expect(legend.first()).toBeVisible();
-  await expect(legend.first().locator(".mark-shape")).toBeHidden();
-});
+    await page.getByTestId("menu-settings").click();
+    const toggle = page.getByTestId("settings-mark-shapes");
+    await expect(toggle).toBeChecked();
+    await toggle.uncheck();
+    await page.getByRole("button", { name: "Tamam" }).click();
+    await page.getByTestId("menu-howto").click();
+    await page.getByTestId("howto-next").click();
+    await expect(legend.first().locator(".mark-shape")).toBeHidden();
+    // The choice outlives a reload.
+    await page.reload();
+    await page.getByTestId("welcome").click();
+    await page.getByTestId("menu-howto").click();
+    await page.getByTestId("howto-next").click();
+    await expect(legend.first()).toBeVisible();
+    await expect(legend.first().locator(".mark-shape")).toBeHidden();
+  });
+}
