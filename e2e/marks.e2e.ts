@@ -37,6 +37,21 @@ test("with the setting on, every mark on the dice and the guess tiles carries it
   expect(await page.evaluate(() => localStorage.getItem("mark_shapes"))).toBe("true");
   await page.getByRole("button", { name: "Tamam" }).click();
 
+  // The how-to's word demo checks a word with one wrong and two swapped letters: all three marks.
+  await page.getByTestId("menu-howto").click();
+  await page.getByTestId("howto-next").click();
+  await page.getByTestId("howto-next").click();
+  const demo = page.locator(".word-demo");
+  await expect(demo.locator('.die[data-mark="yellow"]')).toHaveCount(2, { timeout: 8000 });
+  await expectShapes(demo.locator(".die[data-mark]"), ".die-body .mark-shape");
+  if (process.env.MARKS_DEMO_SHOT) {
+    // A modal dialog lies in the top layer, outside any filter on the page.
+    await page.addStyleTag({ content: "dialog { filter: grayscale(1); }" });
+    await page.waitForTimeout(400);
+    (await import("node:fs")).writeFileSync(process.env.MARKS_DEMO_SHOT, await page.getByRole("dialog").screenshot());
+  }
+  await page.getByTestId("howto-skip").click();
+
   await page.getByTestId("menu-gelsin").click();
   await page.getByTestId("home-gelsin").click();
   await page.getByTestId("next-word").click();
