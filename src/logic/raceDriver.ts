@@ -131,6 +131,8 @@ export async function startRace(level: number, deps: RaceDeps): Promise<void> {
       result = { outcome: "completed", points: saved.points };
     } else {
       const resumed = saved !== undefined && (saved.found >= 1 || saved.word !== undefined);
+      // The first intro of a sitting follows no stage played here.
+      const justPlayed = stage.number === start ? [] : played.filter((p) => p.stage.number === previous?.number);
       const go = await deps.intro({
         levelSpec,
         next: stage,
@@ -138,7 +140,7 @@ export async function startRace(level: number, deps: RaceDeps): Promise<void> {
         earned,
         resumed,
         failed: false,
-        ...(played.length > 0 && previous && stage.number !== start && { played: played.filter((p) => p.stage.number === previous?.number) }),
+        ...(justPlayed.length > 0 && { played: justPlayed }),
       });
       if (go !== true) return;
       const outcome = await play(stage, saved);
