@@ -4,6 +4,7 @@ import { render } from "preact";
 import { browserPlatform } from "./app/platform";
 import { loadWords } from "./data/wordTables";
 import { Lang } from "./l10n/lang";
+import { showMarkShapes } from "./app/markShapes";
 import { beginFirstStartRestore, startUp } from "./app/startUp";
 import { ZarkitoApp } from "./app/ZarkitoApp";
 import { enableInstall, takeWaitingUpdate } from "./serviceWorkerClient";
@@ -16,6 +17,7 @@ async function main() {
   const platform = browserPlatform();
   const appState = await startUp(platform);
   AdService.instance = buildAdService(platform, appState);
+  showMarkShapes(appState.prefs);
   render(<ZarkitoApp appState={appState} platform={platform} onNavigator={(nav) => (rootNavigator.value = nav)} />, document.getElementById("app")!);
   void appState.music.start();
   void AdService.instance.init();

@@ -579,7 +579,7 @@ export class AppState extends Notifier {
     await (await this.accountSync()).resetPassword(username, recoveryCode, newPassword);
   }
 
-  /** Signs out and starts over as a new player on this device, keeping the music switch and the game language. */
+  /** Signs out and starts over as a new player on this device, keeping the music and mark-shape switches and the game language. */
   async logout(): Promise<void> {
     const token = this.prefs.getString(Keys.accountToken);
     // Signing out here goes on whatever becomes of telling the server.
@@ -597,9 +597,11 @@ export class AppState extends Notifier {
 
   private async startOver(): Promise<void> {
     const musicOn = this.prefs.getBool(Keys.musicOn);
+    const markShapes = this.prefs.getBool(Keys.markShapes);
     const gameLang = this.prefs.getString(Keys.gameLang);
     await this.prefs.clear();
     if (musicOn !== undefined) await this.prefs.setBool(Keys.musicOn, musicOn);
+    if (markShapes !== undefined) await this.prefs.setBool(Keys.markShapes, markShapes);
     if (gameLang !== undefined) await this.prefs.setString(Keys.gameLang, gameLang);
     this.medalList = [];
     this.load();

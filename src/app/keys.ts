@@ -20,6 +20,8 @@ export const Keys = {
   howToSeen: "how_to_seen",
   handHintWords: "hand_hint_words",
   musicOn: "music_on",
+  /** Shapes on the marks as well as colours; absent: as the system asks. */
+  markShapes: "mark_shapes",
   /** A friend code that arrived by link and has not been taken by the friend screens yet. */
   pendingFriendCode: "pending_friend_code",
   // Per language, through k:

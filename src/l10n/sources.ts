@@ -338,6 +338,12 @@ export const sources = [
   "Canın azaldığında kısa bir reklam izleyip bir can kazanabilirsin. Bunun için reklam ağının kodu yüklenir; reklam ağı bu cihazda çerezler ve benzeri veriler kullanabilir.",
   "İzin ver",
   "Hayır, teşekkürler",
+  "Şekilli işaretler",
+  "Yeşil, sarı ve kırmızı işaretler birer şekil de taşır.",
+  "Sonucu paylaş",
+  "Sonuç kartı kopyalandı.",
+  "Sonuç kartı paylaşılamadı.",
+  "Sıra: {rank}/{n}",
 ] as const;
 
 export type SourceText = (typeof sources)[number];

@@ -336,4 +336,10 @@ export default {
   "Canın azaldığında kısa bir reklam izleyip bir can kazanabilirsin. Bunun için reklam ağının kodu yüklenir; reklam ağı bu cihazda çerezler ve benzeri veriler kullanabilir.": "عندما تقلّ أرواحك، يمكنك مشاهدة إعلان قصير لتربح روحًا. لذلك تُحمَّل شيفرة شبكة الإعلانات، وقد تستخدم ملفات تعريف الارتباط وبيانات مشابهة على هذا الجهاز.",
   "İzin ver": "السماح",
   "Hayır, teşekkürler": "لا، شكرًا",
+  "Şekilli işaretler": "علامات بأشكال",
+  "Yeşil, sarı ve kırmızı işaretler birer şekil de taşır.": "تحمل العلامات الخضراء والصفراء والحمراء شكلًا أيضًا.",
+  "Sonucu paylaş": "شارك النتيجة",
+  "Sonuç kartı kopyalandı.": "تم نسخ بطاقة النتيجة.",
+  "Sonuç kartı paylaşılamadı.": "تعذّرت مشاركة بطاقة النتيجة.",
+  "Sıra: {rank}/{n}": "المركز: {rank}/{n}",
 } satisfies Table;

@@ -336,4 +336,10 @@ export default {
   "Canın azaldığında kısa bir reklam izleyip bir can kazanabilirsin. Bunun için reklam ağının kodu yüklenir; reklam ağı bu cihazda çerezler ve benzeri veriler kullanabilir.": "Canın azaldıqda qısa bir reklama baxıb bir can qazana bilərsən. Bunun üçün reklam şəbəkəsinin kodu yüklənir; reklam şəbəkəsi bu cihazda kukilərdən və oxşar məlumatlardan istifadə edə bilər.",
   "İzin ver": "İcazə ver",
   "Hayır, teşekkürler": "Xeyr, sağ ol",
+  "Şekilli işaretler": "Formalı işarələr",
+  "Yeşil, sarı ve kırmızı işaretler birer şekil de taşır.": "Yaşıl, sarı və qırmızı işarələr həm də bir forma daşıyır.",
+  "Sonucu paylaş": "Nəticəni paylaş",
+  "Sonuç kartı kopyalandı.": "Nəticə kartı kopyalandı.",
+  "Sonuç kartı paylaşılamadı.": "Nəticə kartını paylaşmaq alınmadı.",
+  "Sıra: {rank}/{n}": "Yer: {rank}/{n}",
 } satisfies Table;

@@ -336,4 +336,10 @@ export default {
   "Canın azaldığında kısa bir reklam izleyip bir can kazanabilirsin. Bunun için reklam ağının kodu yüklenir; reklam ağı bu cihazda çerezler ve benzeri veriler kullanabilir.": "Wenn dir die Leben ausgehen, kannst du dir für ein Leben eine kurze Werbung ansehen. Dafür wird der Code des Werbenetzwerks geladen; es kann auf diesem Gerät Cookies und ähnliche Daten verwenden.",
   "İzin ver": "Erlauben",
   "Hayır, teşekkürler": "Nein, danke",
+  "Şekilli işaretler": "Markierungen mit Formen",
+  "Yeşil, sarı ve kırmızı işaretler birer şekil de taşır.": "Grüne, gelbe und rote Markierungen haben zusätzlich eine Form.",
+  "Sonucu paylaş": "Ergebnis teilen",
+  "Sonuç kartı kopyalandı.": "Ergebniskarte kopiert.",
+  "Sonuç kartı paylaşılamadı.": "Die Ergebniskarte konnte nicht geteilt werden.",
+  "Sıra: {rank}/{n}": "Platz: {rank}/{n}",
 } satisfies Table;

@@ -336,4 +336,10 @@ export default {
   "Canın azaldığında kısa bir reklam izleyip bir can kazanabilirsin. Bunun için reklam ağının kodu yüklenir; reklam ağı bu cihazda çerezler ve benzeri veriler kullanabilir.": "When you're low on lives, you can watch a short ad to earn one. For this the ad network's code is loaded, and the network may use cookies and similar data on this device.",
   "İzin ver": "Allow",
   "Hayır, teşekkürler": "No, thanks",
+  "Şekilli işaretler": "Shaped marks",
+  "Yeşil, sarı ve kırmızı işaretler birer şekil de taşır.": "Green, yellow and red marks carry a shape as well.",
+  "Sonucu paylaş": "Share result",
+  "Sonuç kartı kopyalandı.": "Result card copied.",
+  "Sonuç kartı paylaşılamadı.": "Couldn't share the result card.",
+  "Sıra: {rank}/{n}": "Rank: {rank}/{n}",
 } satisfies Table;

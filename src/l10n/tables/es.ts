@@ -336,4 +336,10 @@ export default {
   "Canın azaldığında kısa bir reklam izleyip bir can kazanabilirsin. Bunun için reklam ağının kodu yüklenir; reklam ağı bu cihazda çerezler ve benzeri veriler kullanabilir.": "Cuando te queden pocas vidas, podrás ver un anuncio corto para ganar una. Para ello se carga el código de la red publicitaria, que puede usar cookies y datos similares en este dispositivo.",
   "İzin ver": "Permitir",
   "Hayır, teşekkürler": "No, gracias",
+  "Şekilli işaretler": "Marcas con forma",
+  "Yeşil, sarı ve kırmızı işaretler birer şekil de taşır.": "Las marcas verdes, amarillas y rojas llevan también una forma.",
+  "Sonucu paylaş": "Compartir resultado",
+  "Sonuç kartı kopyalandı.": "Tarjeta de resultado copiada.",
+  "Sonuç kartı paylaşılamadı.": "No se pudo compartir la tarjeta de resultado.",
+  "Sıra: {rank}/{n}": "Puesto: {rank}/{n}",
 } satisfies Table;

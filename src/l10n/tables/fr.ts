@@ -336,4 +336,10 @@ export default {
   "Canın azaldığında kısa bir reklam izleyip bir can kazanabilirsin. Bunun için reklam ağının kodu yüklenir; reklam ağı bu cihazda çerezler ve benzeri veriler kullanabilir.": "Quand il te reste peu de vies, tu peux regarder une courte pub pour en gagner une. Pour cela, le code de la régie publicitaire est chargé ; elle peut utiliser des cookies et des données similaires sur cet appareil.",
   "İzin ver": "Autoriser",
   "Hayır, teşekkürler": "Non merci",
+  "Şekilli işaretler": "Marques avec formes",
+  "Yeşil, sarı ve kırmızı işaretler birer şekil de taşır.": "Les marques vertes, jaunes et rouges ont aussi une forme.",
+  "Sonucu paylaş": "Partager le résultat",
+  "Sonuç kartı kopyalandı.": "Carte de résultat copiée.",
+  "Sonuç kartı paylaşılamadı.": "Impossible de partager la carte de résultat.",
+  "Sıra: {rank}/{n}": "Rang : {rank}/{n}",
 } satisfies Table;

@@ -336,4 +336,10 @@ export default {
   "Canın azaldığında kısa bir reklam izleyip bir can kazanabilirsin. Bunun için reklam ağının kodu yüklenir; reklam ağı bu cihazda çerezler ve benzeri veriler kullanabilir.": "Когда жизней мало, можно посмотреть короткую рекламу и получить ещё одну. Для этого загружается код рекламной сети; она может использовать файлы cookie и похожие данные на этом устройстве.",
   "İzin ver": "Разрешить",
   "Hayır, teşekkürler": "Нет, спасибо",
+  "Şekilli işaretler": "Метки с фигурами",
+  "Yeşil, sarı ve kırmızı işaretler birer şekil de taşır.": "У зелёных, жёлтых и красных меток есть ещё и фигура.",
+  "Sonucu paylaş": "Поделиться результатом",
+  "Sonuç kartı kopyalandı.": "Карточка результата скопирована.",
+  "Sonuç kartı paylaşılamadı.": "Не удалось поделиться карточкой результата.",
+  "Sıra: {rank}/{n}": "Место: {rank}/{n}",
 } satisfies Table;

@@ -1,6 +1,7 @@
 // The quick modes and friend matches: one word after another, each dealt when the player asks.
 // "Gelsin" mixes word lengths, luck spins lucky dice before each word, and a friend match plays a
 // fixed list once and reports the score after every word. Nothing of it is saved.
+import type { PlayedWord } from "../resultCard";
 import { t } from "../../l10n/t";
 import type { Clock } from "../../platform/clock";
 import type { Haptics } from "../../platform/haptics";
@@ -64,6 +65,8 @@ export class GelsinPlay {
   found = 0;
   missed = 0;
   score = 0;
+  /** Every word ended on this screen, with its checks' marks, for the result card. */
+  readonly played: PlayedWord[] = [];
   reported = false;
   private readonly pickers = new Map<number, WordPicker>();
   private closed = false;
@@ -182,6 +185,7 @@ export class GelsinPlay {
   private onFound(points: number): void {
     this.found++;
     this.score += points;
+    this.remember(true, points);
     if (!this.friend) {
       this.deps.progress.modeFound(this.mode.key, points, this.score);
       this.deps.progress.recordWord?.(this.mode.key, { found: true, checks: this.play.guesses.length, secondsLeft: points });
@@ -191,6 +195,10 @@ export class GelsinPlay {
     this.report();
   }
 
+  private remember(found: boolean, points: number): void {
+    this.played.push({ rows: this.play.guesses.map((g) => g.marks), length: this.play.dice.length, found, points });
+  }
+
   /** A lost word costs a life, here in every use, and lays the whole word open. */
   miss(reason: LossReason): void {
     if (this.play.phase !== "playing") return;
@@ -198,6 +206,7 @@ export class GelsinPlay {
     if (!this.friend) this.deps.progress.recordWord?.(this.mode.key, { found: false });
     this.deps.haptics.impact("heavy");
     this.missed++;
+    this.remember(false, 0);
     this.play.uncover();
     this.play.end(
       { title: "-1", tone: "red", durationMs: 1800, subtitle: t("{reason} · Kelime: {word}", { reason: t(reason), word: this.play.word }), lifeLost: true },

@@ -195,7 +195,9 @@ describe("checks", () => {
     spoil(play);
     for (let i = 0; i < 4; i++) wrongCheck(play);
     await vi.advanceTimersByTimeAsync(1800);
-    expect(results).toEqual([{ outcome: "outOfLives", points: 0 }]);
+    // The card gets the lost word with its four red-marked checks.
+    expect(results).toMatchObject([{ outcome: "outOfLives", points: 0, words: [{ found: false, points: 0, length: play.word.length }] }]);
+    expect(results[0]!.words![0]!.rows).toHaveLength(4);
   });
 
   it.each([5, 6])("a fourth wrong check on one-shot stage %i spends no life and fails the stage", async (stage) => {
@@ -209,7 +211,7 @@ describe("checks", () => {
     expect(play.dice.map((d) => d.face).join("")).toBe(play.word);
     const savedCount = saves.length;
     await vi.advanceTimersByTimeAsync(1800);
-    expect(results).toEqual([{ outcome: "failed", points: 0 }]);
+    expect(results).toMatchObject([{ outcome: "failed", points: 0, words: [{ found: false }] }]);
     expect(saves.length).toBe(savedCount);
   });
 
@@ -248,7 +250,7 @@ describe("checks", () => {
     check(play);
     expect(race.wordNumber).toBe(10);
     await vi.advanceTimersByTimeAsync(1100);
-    expect(results).toEqual([{ outcome: "completed", points: 60 }]);
+    expect(results).toEqual([{ outcome: "completed", points: 60, words: [{ rows: [play.word.split("").map(() => "green")], length: play.word.length, found: true, points: 60 }] }]);
     await seconds(5);
     expect(play.secondsLeft).toBe(60);
   });
@@ -430,7 +432,7 @@ describe("leaving", () => {
     const { race, results, saves, progress } = setUp({ stage, leave, words: stage === 5 ? ["ANKARALI"] : undefined });
     const saved = saves.length;
     await race.askQuit();
-    expect(results).toEqual([{ outcome, points: 0 }]);
+    expect(results).toEqual([{ outcome, points: 0, words: [] }]);
     expect(saves.length).toBe(saved);
     // Only the one-shot word is lost by leaving; the other is played on later.
     expect(progress.calls.filter((c) => c.startsWith("word"))).toEqual(counted);
