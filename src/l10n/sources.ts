@@ -344,6 +344,8 @@ export const sources = [
   "Sonuç kartı kopyalandı.",
   "Sonuç kartı paylaşılamadı.",
   "Sıra: {rank}/{n}",
+  "Bir kelimeyi bildir",
+  "Hangi kelimeyi bildirmek istiyorsun?",
 ] as const;
 
 export type SourceText = (typeof sources)[number];

@@ -342,4 +342,6 @@ export default {
   "Sonuç kartı kopyalandı.": "Result card copied.",
   "Sonuç kartı paylaşılamadı.": "Couldn't share the result card.",
   "Sıra: {rank}/{n}": "Rank: {rank}/{n}",
+  "Bir kelimeyi bildir": "Report a word",
+  "Hangi kelimeyi bildirmek istiyorsun?": "Which word do you want to report?",
 } satisfies Table;

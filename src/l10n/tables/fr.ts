@@ -342,4 +342,6 @@ export default {
   "Sonuç kartı kopyalandı.": "Carte de résultat copiée.",
   "Sonuç kartı paylaşılamadı.": "Impossible de partager la carte de résultat.",
   "Sıra: {rank}/{n}": "Rang : {rank}/{n}",
+  "Bir kelimeyi bildir": "Signaler un mot",
+  "Hangi kelimeyi bildirmek istiyorsun?": "Quel mot veux-tu signaler ?",
 } satisfies Table;

@@ -342,4 +342,6 @@ export default {
   "Sonuç kartı kopyalandı.": "Карточка результата скопирована.",
   "Sonuç kartı paylaşılamadı.": "Не удалось поделиться карточкой результата.",
   "Sıra: {rank}/{n}": "Место: {rank}/{n}",
+  "Bir kelimeyi bildir": "Пожаловаться на одно из слов",
+  "Hangi kelimeyi bildirmek istiyorsun?": "На какое слово пожаловаться?",
 } satisfies Table;

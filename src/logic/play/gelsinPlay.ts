@@ -196,7 +196,7 @@ export class GelsinPlay {
   }
 
   private remember(found: boolean, points: number): void {
-    this.played.push({ rows: this.play.guesses.map((g) => g.marks), length: this.play.dice.length, found, points });
+    this.played.push({ word: this.play.word, rows: this.play.guesses.map((g) => g.marks), length: this.play.dice.length, found, points });
   }
 
   /** A lost word costs a life, here in every use, and lays the whole word open. */
