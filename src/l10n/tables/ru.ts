@@ -313,4 +313,5 @@ export default {
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "Жизни закончились на этапе {n}. Когда они восстановятся, можно продолжить с того же места.",
   "Bu cihazda ilerlemen kaydedilemiyor.": "На этом устройстве прогресс не сохраняется.",
   "Bu yarış başka bir pencerede sürüyor.": "Эта гонка уже идёт в другом окне.",
+  "Aynı kurallarla yeni yarışma": "Новый матч с теми же правилами",
 } satisfies Table;
