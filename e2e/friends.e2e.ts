@@ -173,3 +173,50 @@ test("a match made on one phone is opened by its link on another, played by both
     for (const context of contexts) await context.close();
   }
 });
+
+test("a match in another game language switches the language first, then opens again by itself and plays in it", async ({ browser }) => {
+  test.setTimeout(90_000);
+  const contexts: BrowserContext[] = [];
+  try {
+    const english = await browser.newContext();
+    contexts.push(english);
+    await returningPlayer(english);
+    await english.addInitScript(() => {
+      localStorage.setItem("game_lang", '"en"');
+      localStorage.setItem("friend_name", '"Alex"');
+    });
+    const a = await english.newPage();
+    await a.goto("/");
+    await a.getByTestId("welcome").click();
+    await a.getByTestId("menu-friends").click();
+    await a.getByTestId("friends-create").click();
+    await a.getByTestId("friend-count-5").click();
+    await a.getByTestId("friend-create-submit").click();
+    const code = (await a.getByTestId("friend-code").innerText()).trim();
+
+    const turkish = await browser.newContext();
+    contexts.push(turkish);
+    await returningPlayer(turkish);
+    const b = await turkish.newPage();
+    await b.goto(`/api/zarkito/katil.php?k=${code}`);
+    await expect(b.getByTestId("friend-code")).toHaveText(code);
+    await b.getByTestId("friend-play").click();
+    const dialog = b.locator("dialog[open]");
+    await expect(dialog.getByText(/^Bu yarışma .*English dilinde\./)).toBeVisible();
+    await dialog.getByTestId("friend-switch-lang").click();
+    // The whole stack starts again in English, with the match on top once more.
+    await expect(b.getByRole("heading", { name: "Friend match" })).toBeVisible();
+    await expect(b.getByTestId("friend-code")).toHaveText(code);
+    expect(await b.evaluate(() => localStorage.getItem("game_lang"))).toBe('"en"');
+    const joined = b.waitForResponse((r) => r.url().includes("/friends.php") && r.request().method() === "POST");
+    await b.getByTestId("friend-play").click();
+    await b.locator("dialog[open]").getByTestId("friend-name-field").fill("Deniz");
+    await b.locator("dialog[open]").getByTestId("friend-name-ok").click();
+    const words = ((await (await joined).json()) as { words: string[] }).words;
+    await b.getByTestId("next-word").click();
+    await expect(dice(b)).toHaveCount(words[0]!.length);
+    await expect(dice(b).first()).toHaveText(words[0]![0]!);
+  } finally {
+    for (const context of contexts) await context.close();
+  }
+});
