@@ -58,12 +58,12 @@ export function FriendsScreen() {
                 join();
               }}
             >
-              <label for="friends-code" class="friends-heading">
+              <h2 id="friends-code-title" class="friends-heading">
                 {t("Kodla katıl")}
-              </label>
+              </h2>
               <div class="friends-join-row">
                 <input
-                  id="friends-code"
+                  aria-labelledby="friends-code-title"
                   class="input friends-code"
                   data-testid="friends-code"
                   placeholder="ABC123"
