@@ -42,7 +42,27 @@ export function currentTime(shown: Shown, now: number): { closed: boolean; secon
   return { closed: shown.match.closed || secondsLeft === 0, secondsLeft };
 }
 
-/** A match in another game language asks first; true when the switch was made. */
+/** How far a finger pulls the list down from its top to read the match again. */
+export const pullToRefreshPx = 72;
+
+/** Pull-to-refresh on a list: a downward drag that starts with the list at its top. */
+function usePullToRefresh(onPull: () => void) {
+  const from = useRef<number | undefined>(undefined);
+  return {
+    onTouchStart: (e: TouchEvent) => {
+      const list = e.currentTarget as HTMLElement;
+      from.current = list.scrollTop <= 0 && e.touches.length === 1 ? e.touches[0]!.clientY : undefined;
+    },
+    onTouchEnd: (e: TouchEvent) => {
+      const end = e.changedTouches[0]?.clientY;
+      if (from.current !== undefined && end !== undefined && end - from.current >= pullToRefreshPx) onPull();
+      from.current = undefined;
+    },
+    onTouchCancel: () => (from.current = undefined),
+  };
+}
+
+/** A match in another game language asks first; after a switch the shell opens the match again. */
 async function switchLanguage(nav: NavigatorApi, app: AppState, language: GameLanguage, code: string): Promise<void> {
   const switchIt = await nav.dialog<boolean>(
     <ConfirmDialog
@@ -163,6 +183,8 @@ export function FriendMatchScreen(props: { code: string; created: boolean }) {
     const { rules } = joined;
     playing.current = true;
     const playerId = app.playerId;
+    // One report at a time, in order; the ranking is read again once the last one is in.
+    let reports = Promise.resolve();
     try {
       await openGelsinScreen(nav, {
         mode: WordMode.gelsin,
@@ -171,12 +193,15 @@ export function FriendMatchScreen(props: { code: string; created: boolean }) {
           seconds: rules.seconds,
           faces: rules.faces,
           luck: FriendRules.luck(rules),
-          onScore: (found, score, final) => void friends.score(code, playerId, score, found, final),
+          onScore: (found, score, final) => {
+            reports = reports.then(() => friends.score(code, playerId, score, found, final));
+          },
         },
       });
     } finally {
       playing.current = false;
     }
+    await reports;
     if (stillShown()) void load();
   };
 
@@ -218,6 +243,7 @@ export function FriendMatchScreen(props: { code: string; created: boolean }) {
             onCopy={() => void copy()}
             onPlay={() => void play()}
             onRematch={() => void rematch()}
+            onPull={() => void load()}
           />
         ) : error ? (
           <div class="friend-error-panel" data-testid="friend-error">
@@ -248,8 +274,10 @@ function MatchView(props: {
   onCopy: () => void;
   onPlay: () => void;
   onRematch: () => void;
+  onPull: () => void;
 }) {
   const { match } = props.shown;
+  const pull = usePullToRefresh(props.onPull);
   const time = currentTime(props.shown, props.now);
   const me = FriendMatch.me(match);
   const language = GameLanguage.byCode(match.lang);
@@ -257,7 +285,7 @@ function MatchView(props: {
   const canRematch =
     (me !== undefined || time.closed) && language === Lang.current && match.rules.lengths.every((n) => gelsinLengths().includes(n));
   return (
-    <div class="friends-scroll">
+    <div class="friends-scroll" {...pull}>
       <GameCard inset="16px" highlight={props.created}>
         <div class="friend-match-card">
           {props.created && <p class="friend-ready">{t("Yarışma hazır! Linki arkadaşlarına gönder.")}</p>}

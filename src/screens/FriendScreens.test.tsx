@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AppScope } from "../app/appScope";
 import { AppState } from "../app/appState";
 import { Navigator, type NavigatorApi } from "../app/navigator";
-import { PlatformProvider } from "../app/platform";
+import { type Platform, PlatformProvider } from "../app/platform";
 import { gelsinLengths } from "../data/wordPool";
 import { loadWords } from "../data/wordTables";
 import { Lang } from "../l10n/lang";
@@ -27,7 +27,12 @@ afterEach(() => {
 
 type Script = Record<string, ScriptedReply | ((request: SentRequest) => ScriptedReply)>;
 
-async function mount(initial: preact.VNode, script: Script = {}, setUp: (store: SettingsStore) => Promise<void> = async () => {}) {
+async function mount(
+  initial: preact.VNode,
+  script: Script = {},
+  setUp: (store: SettingsStore) => Promise<void> = async () => {},
+  platform: Partial<Platform> = {},
+) {
   const store = memorySettingsStore();
   await store.setString("game_lang", "tr");
   await setUp(store);
@@ -38,7 +43,7 @@ async function mount(initial: preact.VNode, script: Script = {}, setUp: (store: 
   });
   let nav!: NavigatorApi;
   render(
-    <PlatformProvider value={fakePlatform({ store, random: seededRandom(9) })}>
+    <PlatformProvider value={fakePlatform({ store, random: seededRandom(9), ...platform })}>
       <AppScope appState={app}>
         <Navigator initial={<p>menu</p>} onReady={(api) => api && (nav = api)} />
       </AppScope>
@@ -209,6 +214,62 @@ describe("the match screen", () => {
     await waitFor(() => expect(Lang.current).toBe(GameLanguage.en));
     expect(pendingFriendCode.value).toBe("ABC234");
     expect(http.requests.map((r) => r.method)).toEqual(["GET"]);
+  });
+
+  it("shares the invitation with its code and link, copies the link, and says so only when it got there", async () => {
+    const shared: string[] = [];
+    const copied: string[] = [];
+    let copies = true;
+    await mount(<FriendMatchScreen code="ABC234" created />, { "/friends.php": { status: 200, json: match() } }, undefined, {
+      share: { share: async (text) => (shared.push(text), "copied") },
+      clipboard: { copy: async (text) => (copied.push(text), copies) },
+    });
+    await screen.findByText("Yarışma hazır! Linki arkadaşlarına gönder.");
+    await act(async () => void fireEvent.click(screen.getByTestId("friend-share")));
+    await waitFor(() => expect(shared).toEqual(["Zarkito'da seni yarışmaya çağırıyorum! Kod: ABC234\nhttps://zarkito.test/api/zarkito/katil.php?k=ABC234"]));
+    expect(await screen.findByText("Link kopyalandı.")).toBeTruthy();
+    await act(async () => void fireEvent.click(screen.getByTestId("friend-copy")));
+    await waitFor(() => expect(copied).toEqual(["https://zarkito.test/api/zarkito/katil.php?k=ABC234"]));
+    cleanup();
+    copies = false;
+    await mount(<FriendMatchScreen code="ABC234" created={false} />, { "/friends.php": { status: 200, json: match() } }, undefined, {
+      clipboard: { copy: async (text) => (copied.push(text), copies) },
+    });
+    const copy = await screen.findByTestId("friend-copy");
+    await act(async () => void fireEvent.click(copy));
+    await waitFor(() => expect(copied).toHaveLength(2));
+    expect(screen.queryByText("Link kopyalandı.")).toBeNull();
+  });
+
+  it("reads the match again when its list is pulled down from the top, not for a short pull", async () => {
+    const { http } = await shows(match());
+    const list = (await screen.findByTestId("friend-code")).closest<HTMLElement>(".friends-scroll")!;
+    const pull = (to: number) => {
+      fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+      fireEvent.touchEnd(list, { changedTouches: [{ clientY: to }] });
+    };
+    await act(async () => pull(130));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(http.requests).toHaveLength(1);
+    await act(async () => pull(200));
+    await waitFor(() => expect(http.requests).toHaveLength(2));
+  });
+
+  it("a rematch creates a new match of the same rules in one tap and shows it", async () => {
+    const rules = { mode: "gelsin", count: 5, lengths: [5, 6], seconds: 30, faces: 2 };
+    const played = match({ rules, entries: [{ rank: 1, nickname: "Ali", score: 90, found: 3, done: true, me: true }] });
+    const { http } = await mount(
+      <FriendMatchScreen code="ABC234" created={false} />,
+      { "/friends.php": (r) => ({ status: 200, json: r.method === "POST" ? match({ code: "NEW234", rules }) : r.query.get("code") === "ABC234" ? played : match({ code: "NEW234", rules }) }) },
+      (s) => s.setString("friend_name", "Ali"),
+    );
+    const rematch = await screen.findByTestId("friend-rematch");
+    await act(async () => void fireEvent.click(rematch));
+    expect(await screen.findByText("Yarışma hazır! Linki arkadaşlarına gönder.")).toBeTruthy();
+    expect(screen.getByTestId("friend-code").textContent).toBe("NEW234");
+    const created = http.requests.find((r) => r.method === "POST")!.body!;
+    expect(created).toMatchObject({ action: "create", nickname: "Ali", rules });
+    expect((created.words as string[]).every((w) => w.length === 5 || w.length === 6)).toBe(true);
   });
 
   it("a join refused as already played says so and shows the match as it is now", async () => {
