@@ -98,6 +98,8 @@ export function FriendMatchScreen(props: { code: string; created: boolean }) {
   const [, rebuild] = useState(0);
   const turn = useRef(0);
   const playing = useRef(false);
+  const latest = useRef<Shown | undefined>(undefined);
+  latest.current = shown;
 
   /** Reads the match; only the latest read is shown, and a failed one leaves a shown match as it is. */
   const load = async () => {
@@ -117,10 +119,12 @@ export function FriendMatchScreen(props: { code: string; created: boolean }) {
   useEffect(() => {
     const first = platform.clock.afterFrame(() => void load());
     // Friends play while this screen waits: their scores come in without a reload.
+    // Only a match on show and still open: a failed first read waits for the retry button.
     const ticker = platform.clock.every(matchRefreshMs, () => {
-      if (playing.current || platform.lifecycle.hidden?.()) return;
+      const now = latest.current;
+      if (!now || playing.current || platform.lifecycle.hidden?.()) return;
       rebuild((n) => n + 1);
-      void load();
+      if (!currentTime(now, platform.clock.now()).closed) void load();
     });
     const unlisten = platform.lifecycle.listen((event) => {
       if (event === "shown" && !playing.current) void load();

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/preact";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppScope } from "../app/appScope";
 import { AppState } from "../app/appState";
 import { Navigator, type NavigatorApi } from "../app/navigator";
@@ -15,7 +15,7 @@ import { MusicService } from "../services/musicService";
 import { counterSecureRandom, fakeAudio, fakePlatform } from "../test/fakes";
 import { type ScriptedReply, scriptedHttp, type SentRequest } from "../test/scriptedHttp";
 import { CreateFriendMatchScreen, toggleLength } from "./CreateFriendMatchScreen";
-import { FriendMatchScreen } from "./FriendMatchScreen";
+import { FriendMatchScreen, matchRefreshMs } from "./FriendMatchScreen";
 import { FriendsScreen, typedFriendCode } from "./FriendsScreen";
 
 beforeAll(() => loadWords("tr"));
@@ -270,6 +270,28 @@ describe("the match screen", () => {
     const created = http.requests.find((r) => r.method === "POST")!.body!;
     expect(created).toMatchObject({ action: "create", nickname: "Ali", rules });
     expect((created.words as string[]).every((w) => w.length === 5 || w.length === 6)).toBe(true);
+  });
+
+  it("reads an open match again every so often, so friends' scores come in by themselves; a closed one is left", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    try {
+      let reads = 0;
+      const entry = { rank: 1, nickname: "Ayşe", score: 50, found: 1, done: false, me: false };
+      const { http } = await mount(<FriendMatchScreen code="ABC234" created={false} />, {
+        "/friends.php": () => ({ status: 200, json: match({ entries: ++reads === 1 ? [] : [entry] }) }),
+      });
+      await screen.findByText("Henüz kimse oynamadı.");
+      await act(async () => void vi.advanceTimersByTime(matchRefreshMs));
+      expect((await screen.findByTestId("friend-entry-1")).textContent).toContain("Oynuyor · 1/5");
+      expect(http.requests).toHaveLength(2);
+      cleanup();
+      const closed = await mount(<FriendMatchScreen code="ABC234" created={false} />, { "/friends.php": { status: 200, json: match({ closed: true }) } });
+      await screen.findByText("Yarışma bitti");
+      await act(async () => void vi.advanceTimersByTime(3 * matchRefreshMs));
+      expect(closed.http.requests).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("a join refused as already played says so and shows the match as it is now", async () => {
