@@ -11,8 +11,8 @@ const placeholders = (text: string) => (text.match(/\{[a-z]+\}/gi) ?? []).sort()
 const lineBreaks = (text: string) => text.split("\n").length - 1;
 
 describe("translation tables", () => {
-  it("has the 310 distinct source texts", () => {
-    expect(sources).toHaveLength(311);
+  it("has the 312 distinct source texts", () => {
+    expect(sources).toHaveLength(312);
     expect(new Set(sources).size).toBe(312);
   });
 
