@@ -346,6 +346,7 @@ export const sources = [
   "Sıra: {rank}/{n}",
   "Bir kelimeyi bildir",
   "Hangi kelimeyi bildirmek istiyorsun?",
+  "Aynı kurallarla yeni yarışma",
 ] as const;
 
 export type SourceText = (typeof sources)[number];

@@ -344,4 +344,5 @@ export default {
   "Sıra: {rank}/{n}": "المركز: {rank}/{n}",
   "Bir kelimeyi bildir": "الإبلاغ عن كلمة",
   "Hangi kelimeyi bildirmek istiyorsun?": "ما الكلمة التي تريد الإبلاغ عنها؟",
+  "Aynı kurallarla yeni yarışma": "مباراة جديدة بالقواعد نفسها",
 } satisfies Table;

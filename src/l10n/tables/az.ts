@@ -344,4 +344,5 @@ export default {
   "Sıra: {rank}/{n}": "Yer: {rank}/{n}",
   "Bir kelimeyi bildir": "Bir sözü bildir",
   "Hangi kelimeyi bildirmek istiyorsun?": "Hansı sözü bildirmək istəyirsən?",
+  "Aynı kurallarla yeni yarışma": "Eyni qaydalarla yeni matç",
 } satisfies Table;

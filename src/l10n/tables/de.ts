@@ -344,4 +344,5 @@ export default {
   "Sıra: {rank}/{n}": "Platz: {rank}/{n}",
   "Bir kelimeyi bildir": "Ein Wort melden",
   "Hangi kelimeyi bildirmek istiyorsun?": "Welches Wort möchtest du melden?",
+  "Aynı kurallarla yeni yarışma": "Neues Match, gleiche Regeln",
 } satisfies Table;

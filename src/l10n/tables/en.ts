@@ -344,4 +344,5 @@ export default {
   "Sıra: {rank}/{n}": "Rank: {rank}/{n}",
   "Bir kelimeyi bildir": "Report a word",
   "Hangi kelimeyi bildirmek istiyorsun?": "Which word do you want to report?",
+  "Aynı kurallarla yeni yarışma": "New match, same rules",
 } satisfies Table;

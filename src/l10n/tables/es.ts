@@ -344,4 +344,5 @@ export default {
   "Sıra: {rank}/{n}": "Puesto: {rank}/{n}",
   "Bir kelimeyi bildir": "Reportar una palabra",
   "Hangi kelimeyi bildirmek istiyorsun?": "¿Qué palabra quieres reportar?",
+  "Aynı kurallarla yeni yarışma": "Nueva partida, mismas reglas",
 } satisfies Table;

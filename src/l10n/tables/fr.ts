@@ -344,4 +344,5 @@ export default {
   "Sıra: {rank}/{n}": "Rang : {rank}/{n}",
   "Bir kelimeyi bildir": "Signaler un mot",
   "Hangi kelimeyi bildirmek istiyorsun?": "Quel mot veux-tu signaler ?",
+  "Aynı kurallarla yeni yarışma": "Nouveau défi, mêmes règles",
 } satisfies Table;

@@ -344,4 +344,5 @@ export default {
   "Sıra: {rank}/{n}": "Место: {rank}/{n}",
   "Bir kelimeyi bildir": "Пожаловаться на одно из слов",
   "Hangi kelimeyi bildirmek istiyorsun?": "На какое слово пожаловаться?",
+  "Aynı kurallarla yeni yarışma": "Новый матч с теми же правилами",
 } satisfies Table;

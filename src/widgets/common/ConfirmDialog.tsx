@@ -2,7 +2,7 @@
 // other, and with nothing when dismissed.
 import { useRoute } from "../../app/navigator";
 
-export function ConfirmDialog(props: { title: string; text: string; cancel: string; confirm: string }) {
+export function ConfirmDialog(props: { title: string; text: string; cancel: string; confirm: string; confirmTestId?: string }) {
   const route = useRoute();
   return (
     <form method="dialog" class="confirm-dialog" onSubmit={(e) => e.preventDefault()}>
@@ -12,7 +12,7 @@ export function ConfirmDialog(props: { title: string; text: string; cancel: stri
         <button type="button" class="btn btn-text" onClick={() => route.close(false)}>
           {props.cancel}
         </button>
-        <button type="button" class="btn btn-filled" onClick={() => route.close(true)}>
+        <button type="button" class="btn btn-filled" data-testid={props.confirmTestId} onClick={() => route.close(true)}>
           {props.confirm}
         </button>
       </div>
