@@ -111,6 +111,13 @@ test("a match made on one phone is opened by its link on another, played by both
     expect(wordsA.every((w) => w.length === shortest)).toBe(true);
     await playAll(a, wordsA);
     await expect(a.getByTestId("friend-me")).toHaveText(/^Puanın: \d+ · Sıran: 1$/);
+    // Its result card: a row of marks per check, each word's last row with its points, the standing.
+    await a.getByTestId("share-result").click();
+    await expect(a.getByText("Sonuç kartı kopyalandı.")).toBeVisible();
+    const card = (await a.evaluate(() => navigator.clipboard.readText())).split("\n");
+    expect(card[0]).toBe("Zarkito · Arkadaş yarışması");
+    expect(card.filter((line) => /^[🟩🟨🟥]+ \+\d+$/u.test(line))).toHaveLength(5);
+    expect(card.slice(-4)).toEqual(["5/5 kelime", expect.stringMatching(/^\d+ puan$/), "Sıra: 1/1", link]);
 
     // The second phone opens the invitation link: the game starts and shows the match by itself.
     const second = await phone();

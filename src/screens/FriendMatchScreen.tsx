@@ -12,7 +12,9 @@ import { gelsinLengths } from "../data/wordPool";
 import { Lang } from "../l10n/lang";
 import { t } from "../l10n/t";
 import { GameLanguage } from "../logic/gameLanguage";
+import type { PlayedWord, ResultCard } from "../logic/resultCard";
 import { WordMode } from "../logic/stages";
+import { friendCard } from "../services/friendCard";
 import { pendingFriendCode } from "../services/friendLinks";
 import { type FriendError, FriendMatch, FriendRules, friendErrorText } from "../services/friendService";
 import { ChunkyButton } from "../widgets/common/buttons";
@@ -20,6 +22,7 @@ import { ConfirmDialog } from "../widgets/common/ConfirmDialog";
 import { Flag } from "../widgets/common/Flag";
 import { GameBackground } from "../widgets/common/GameBackground";
 import { GameCard, HudIconButton } from "../widgets/common/panels";
+import { ShareCardButton } from "../widgets/share/ShareCardButton";
 import { createFriendMatch } from "./CreateFriendMatchScreen";
 import { ensureFriendName } from "./friends/FriendNameDialog";
 import { friendErrorOf, friendService, FriendsTopBar } from "./friends/friendsShared";
@@ -139,6 +142,14 @@ export function FriendMatchScreen(props: { code: string; created: boolean }) {
   }, []);
 
   const link = () => app.backend().then((clients) => clients.friends.linkFor(code));
+  // The words this phone played, for the result card: the server keeps only the totals.
+  const played = useRef<PlayedWord[]>([]);
+  const [inviteLink, setInviteLink] = useState<string>();
+  useEffect(() => {
+    void link().then((text) => stillShown() && setInviteLink(text), () => {});
+    // The code is the screen's for its lifetime.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const copy = async () => {
     const ok = await link().then((text) => platform.clipboard.copy(text), () => false);
@@ -197,6 +208,7 @@ export function FriendMatchScreen(props: { code: string; created: boolean }) {
           seconds: rules.seconds,
           faces: rules.faces,
           luck: FriendRules.luck(rules),
+          onWord: (word) => played.current.push(word),
           onScore: (found, score, final) => {
             reports = reports.then(() => friends.score(code, playerId, score, found, final));
           },
@@ -248,6 +260,7 @@ export function FriendMatchScreen(props: { code: string; created: boolean }) {
             onPlay={() => void play()}
             onRematch={() => void rematch()}
             onPull={() => void load()}
+            resultCard={inviteLink === undefined ? undefined : (match) => friendCard(match, { words: played.current, ui: Lang.ui, link: inviteLink })}
           />
         ) : error ? (
           <div class="friend-error-panel" data-testid="friend-error">
@@ -279,11 +292,13 @@ function MatchView(props: {
   onPlay: () => void;
   onRematch: () => void;
   onPull: () => void;
+  resultCard: ((match: FriendMatch) => ResultCard) | undefined;
 }) {
   const { match } = props.shown;
   const pull = usePullToRefresh(props.onPull);
   const time = currentTime(props.shown, props.now);
   const me = FriendMatch.me(match);
+  const resultCard = props.resultCard;
   const language = GameLanguage.byCode(match.lang);
   // Only where this phone can draw the same rules: its game language, with every length on offer.
   const canRematch =
@@ -321,9 +336,12 @@ function MatchView(props: {
         </div>
       </GameCard>
       {me ? (
-        <p class="friend-me" data-testid="friend-me">
-          {t("Puanın: {score} · Sıran: {rank}", { score: me.score, rank: me.rank })}
-        </p>
+        <>
+          <p class="friend-me" data-testid="friend-me">
+            {t("Puanın: {score} · Sıran: {rank}", { score: me.score, rank: me.rank })}
+          </p>
+          {resultCard && <ShareCardButton card={() => resultCard(match)} />}
+        </>
       ) : (
         !time.closed &&
         props.lives > 0 && (
