@@ -1,6 +1,6 @@
 // The main menu: the ways to play as large tiles, and the game language, help, settings and lives.
 import type { ComponentChildren } from "preact";
-import { CircleHelp, Dices, Settings, Trophy, Zap } from "lucide-preact";
+import { ChartNoAxesColumn, CircleHelp, Dices, Settings, Trophy, Zap } from "lucide-preact";
 import { useEffect, useState } from "preact/hooks";
 import { useAppState } from "../app/appScope";
 import { useStillShown } from "../app/hooks";
@@ -17,7 +17,8 @@ import { HeartBadge, HudIconButton } from "../widgets/common/panels";
 import { Palette } from "../app/theme";
 import { syncAndCelebrateMedals } from "./NewMedalsDialog";
 import { openLanguageScreen } from "./LanguageScreen";
-import { openHomeScreen, showHowToPlay, showSettingsSheet } from "./lazy";
+import { openHomeScreen, openLeaderboard, showHowToPlay, showSettingsSheet } from "./lazy";
+import { ChunkyButton } from "../widgets/common/buttons";
 import "./menu.css";
 
 const icons = { zap: Zap, dice: Dices, trophy: Trophy } as const;
@@ -133,12 +134,20 @@ export function ModeMenuScreen(props: { showHowTo: boolean }) {
           <HeartBadge lives={app.lives.count} size={44} />
         </header>
         <h1 class="menu-question">{t("Ne oynamak istersin?")}</h1>
-        {/* The friends tile and the rankings button come with their screens; until then the race spans the row. */}
+        {/* The friends tile comes with its screen; until then the race spans the row. */}
         <div class="menu-grid">
           {tile(HomeMode.gelsin, t("Her kelimeye {s} saniye", { s: 40 }))}
           {tile(HomeMode.luck, t("Önce şans zarı, sonra kelime"))}
           {tile(HomeMode.race, t("{n}. seviye · 5 etap", { n: app.level }), true)}
         </div>
+        <ChunkyButton
+          label={t("Sıralamalar")}
+          color={Palette.raised}
+          textColor="#fff"
+          icon={<ChartNoAxesColumn size={22} aria-hidden="true" />}
+          onPressed={() => void open(() => openLeaderboard(nav))}
+          testId="menu-leaderboard"
+        />
       </main>
     </GameBackground>
   );
