@@ -2,7 +2,7 @@
 // a refresh. Touch drags come as touch events (the browser keeps sending them while it scrolls);
 // a mouse drags with pointer events, so that it works on a desktop too.
 import { RefreshCw } from "lucide-preact";
-import { useState } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
 
 /** How far the list must be pulled (in CSS px, after damping) to refresh. */
 export const pullThreshold = 56;
@@ -10,16 +10,23 @@ const damping = 0.5;
 const maxPull = 90;
 
 export function usePullToRefresh(onRefresh: () => void) {
-  const [pull, setPull] = useState(0);
-  const [start, setStart] = useState<number | undefined>(undefined);
+  const [pull, setPullShown] = useState(0);
+  // Read by the next event before a redraw may have happened: kept outside the view's state.
+  const drag = useRef<{ start: number | undefined; pull: number }>({ start: undefined, pull: 0 });
+  const setPull = (value: number) => {
+    drag.current.pull = value;
+    setPullShown(value);
+  };
+  const setStart = (start: number | undefined) => (drag.current.start = start);
 
   const begin = (element: HTMLElement, y: number) => setStart(element.scrollTop <= 0 ? y : undefined);
   const move = (y: number) => {
+    const { start } = drag.current;
     if (start === undefined) return;
     setPull(Math.min(maxPull, Math.max(0, (y - start) * damping)));
   };
   const end = () => {
-    if (start !== undefined && pull >= pullThreshold) onRefresh();
+    if (drag.current.start !== undefined && drag.current.pull >= pullThreshold) onRefresh();
     setStart(undefined);
     setPull(0);
   };
