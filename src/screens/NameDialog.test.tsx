@@ -51,6 +51,7 @@ describe("the name dialog", () => {
     await submit();
     expect(claim).toHaveBeenCalledWith(" Deniz ");
     expect(screen.getByRole("alert").textContent).toBe(message);
+    expect(document.activeElement).toBe(field());
     expect(field().getAttribute("aria-invalid")).toBe("true");
     expect(ok().disabled).toBe(false);
     expect(answer()).toBeUndefined();

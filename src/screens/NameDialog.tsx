@@ -41,6 +41,8 @@ export function NameDialog(props: { claim: (name: string) => Promise<NameResult>
     }
     setRunning(false);
     setError(refusals[result]());
+    // Back to the field, to try another name at once (the button lost focus while disabled).
+    input.current?.focus();
   };
 
   return (
