@@ -227,3 +227,52 @@ test("in Arabic the board runs right to left, Arabic names included", async ({ p
   const nameText = await box(tile.locator(".rank-name bdi"));
   expect(nameText.x + nameText.width).toBeGreaterThan(name!.x + name!.width - 2);
 });
+
+test("long names stay on their line, and the player's own line stays in sight below the screen's rows", async ({ page, request }) => {
+  // Thirty players with names of the longest kind on today's Spanish board, all above the player.
+  const names = Array.from({ length: 30 }, () => freshName("Wwwwwwwwwww"));
+  for (const [i, nickname] of names.entries()) {
+    const reply = await request.post("/api/zarkito/submit_score.php", {
+      data: { playerId: freshPlayerId(), nickname, level: 1, scores: { "1": 300 + i }, save: {}, lang: "es" },
+    });
+    expect(reply.status()).toBe(200);
+  }
+  const me = freshName("Yo");
+  await page.addInitScript((name) => {
+    if (localStorage.getItem("game_lang")) return;
+    localStorage.setItem("game_lang", '"es"');
+    localStorage.setItem("guest_started", "true");
+    localStorage.setItem("how_to_seen", "true");
+    localStorage.setItem("player_name", JSON.stringify(name));
+    localStorage.setItem("es_score_level_1", "5");
+  }, me);
+  await page.goto("/");
+  await page.getByTestId("welcome").click();
+  await page.getByTestId("menu-leaderboard").click();
+  const list = page.getByTestId("board-list");
+  const own = list.locator("[data-me]");
+  await expect(own).toContainText(me);
+
+  // Its place in the list is far below the area's bottom edge, yet it shows there.
+  const area = await box(page.getByTestId("board-area"));
+  const ownBox = await box(own);
+  const before = await box(own.locator("xpath=preceding-sibling::li[1]"));
+  expect(before.y).toBeGreaterThan(area.y + area.height);
+  expect(ownBox.y).toBeGreaterThanOrEqual(area.y);
+  expect(ownBox.y + ownBox.height).toBeLessThanOrEqual(area.y + area.height + 1);
+
+  // A long name is cut short within its tile, never pushing the points out.
+  const tile = list.getByTestId("rank-row").first();
+  const [tileBox, nameBox, pointsBox] = await Promise.all([tile, tile.locator(".rank-name"), tile.locator(".rank-score")].map(box));
+  expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(pointsBox.x);
+  expect(pointsBox.x + pointsBox.width).toBeLessThanOrEqual(tileBox.x + tileBox.width);
+  // On the narrow podium the same names are cut, each inside its own column.
+  for (const place of ["podium-1", "podium-2", "podium-3"]) {
+    const column = await box(page.getByTestId(place));
+    const name = page.getByTestId(place).locator(".podium-name");
+    const nameBox = await box(name);
+    expect(nameBox.x).toBeGreaterThanOrEqual(column.x);
+    expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(column.x + column.width);
+    expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  }
+});
