@@ -263,7 +263,9 @@ test("long names stay on their line, and the player's own line stays in sight be
 
   // A long name is cut short within its tile, never pushing the points out.
   const tile = list.getByTestId("rank-row").first();
-  const [tileBox, nameBox, pointsBox] = await Promise.all([tile, tile.locator(".rank-name"), tile.locator(".rank-score")].map(box));
+  const tileBox = await box(tile);
+  const nameBox = await box(tile.locator(".rank-name"));
+  const pointsBox = await box(tile.locator(".rank-score"));
   expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(pointsBox.x);
   expect(pointsBox.x + pointsBox.width).toBeLessThanOrEqual(tileBox.x + tileBox.width);
   // On the narrow podium the same names are cut, each inside its own column.

@@ -15,6 +15,7 @@ import { WordMode, type WordModeKey } from "../logic/stages";
 import type { BoardPeriod, LevelBoard, RankRow } from "../services/leaderboardService";
 import { ChunkyButton } from "../widgets/common/buttons";
 import { formatDay } from "../widgets/common/format";
+import { Flag } from "../widgets/common/Flag";
 import { GameBackground } from "../widgets/common/GameBackground";
 import { HudIconButton } from "../widgets/common/HudIconButton";
 import { PullIndicator, usePullToRefresh } from "../widgets/common/pullToRefresh";
@@ -183,11 +184,17 @@ export function LeaderboardScreen(props: { mode?: WordModeKey }) {
           <HudIconButton onPressed={() => load(selection)} tooltip={t("Yenile")} icon={<RefreshCw size={20} aria-hidden="true" />} testId="board-refresh" />
         </header>
         <div class="board-pickers">
-          <select class="board-select" data-testid="board-lang" aria-label={t("Oyun dili")} value={selection.lang.code} onChange={(e) => selectLang(e.currentTarget.value)}>
-            {languageMenu(Lang.current).map((l) => (
-              <option key={l.code} value={l.code}>{`${l.flag}\u00a0\u00a0${l.nativeName}`}</option>
-            ))}
-          </select>
+          {/* The flag is our own picture beside the name: flag emoji do not show everywhere. */}
+          <span class="board-lang">
+            <Flag language={selection.lang} height={16} class="board-lang-flag" />
+            <select class="board-select" data-testid="board-lang" aria-label={t("Oyun dili")} value={selection.lang.code} onChange={(e) => selectLang(e.currentTarget.value)}>
+              {languageMenu(Lang.current).map((l) => (
+                <option key={l.code} value={l.code}>
+                  {l.nativeName}
+                </option>
+              ))}
+            </select>
+          </span>
           <select class="board-select" data-testid="board-level" aria-label={t("Sıralama")} value={String(selection.board)} onChange={(e) => select(Number(e.currentTarget.value))}>
             {boardMenu(known.current, selection.board).map((entry) => (
               <option key={entry.value} value={String(entry.value)}>
