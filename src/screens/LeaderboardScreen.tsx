@@ -203,7 +203,7 @@ export function LeaderboardScreen(props: { mode?: WordModeKey }) {
             ))}
           </select>
         </div>
-        <div class="segmented board-period" role="radiogroup" aria-label={t("Sıralama")}>
+        <div class="segmented board-period" role="radiogroup">
           {(["today", "all"] as const).map((period) => (
             <label key={period}>
               <input type="radio" name="board-period" value={period} checked={selection.period === period} onChange={() => setPeriod(period)} />
