@@ -254,6 +254,13 @@ export function Navigator(props: {
   }, [api]);
 
   const topPage = routes.reduce((top, r, i) => (r.kind === "page" ? i : top), 0);
+  // Over a modal dialog the rest of the page is inert and under its backdrop: a notice goes inside it.
+  const notice = noticeState && (
+    <div class="notice" role="status" key={noticeState.id}>
+      {noticeState.text}
+    </div>
+  );
+  const noticeInDialog = routes[routes.length - 1]!.kind !== "page";
 
   return (
     <NavigatorContext.Provider value={api}>
@@ -267,6 +274,7 @@ export function Navigator(props: {
           close={(value) => closeRoute(route.id, value)}
           replace={(screen) => replaceRoute(route.id, screen)}
           clock={clock}
+          notice={noticeInDialog && i === routes.length - 1 ? notice : undefined}
           takeRestore={() => {
             const element = restore.current;
             restore.current = null;
@@ -274,11 +282,7 @@ export function Navigator(props: {
           }}
         />
       ))}
-      {noticeState && (
-        <div class="notice" role="status" key={noticeState.id}>
-          {noticeState.text}
-        </div>
-      )}
+      {!noticeInDialog && notice}
     </NavigatorContext.Provider>
   );
 }
@@ -291,6 +295,7 @@ function RouteView(props: {
   close: (value?: unknown) => void;
   replace: (screen: VNode) => void;
   clock: Clock;
+  notice?: VNode | null | undefined;
   takeRestore: () => Element | null;
 }) {
   const { route, isTop, covered, close, clock } = props;
@@ -376,6 +381,7 @@ function RouteView(props: {
       }}
     >
       {content}
+      {props.notice}
     </ModalDialog>
   );
 }

@@ -11,9 +11,9 @@ const placeholders = (text: string) => (text.match(/\{[a-z]+\}/gi) ?? []).sort()
 const lineBreaks = (text: string) => text.split("\n").length - 1;
 
 describe("translation tables", () => {
-  it("has the 313 distinct source texts", () => {
-    expect(sources).toHaveLength(313);
-    expect(new Set(sources).size).toBe(313);
+  it("lists every source text once", () => {
+    expect(sources).toHaveLength(342);
+    expect(new Set(sources).size).toBe(342);
   });
 
   it.each(translated)("%s holds every source text in order, each form with its placeholders and line breaks", (code) => {

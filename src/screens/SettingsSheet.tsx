@@ -10,6 +10,7 @@ import { t } from "../l10n/t";
 import { Flag } from "../widgets/common/Flag";
 import { showHowToPlay } from "./lazy";
 import { openLanguageScreen } from "./LanguageScreen";
+import { MarkShapesRow } from "./settings/MarkShapesRow";
 import { openUiLanguageScreen } from "./UiLanguageScreen";
 import "./menu.css";
 
@@ -69,6 +70,7 @@ export function SettingsSheet() {
           }}
         />
       </label>
+      <MarkShapesRow />
       <div class="actions">
         <button type="button" class="btn btn-text" onClick={() => route.close()}>
           {t("Tamam")}

@@ -9,6 +9,7 @@ import { t } from "../l10n/t";
 import type { RaceStageInput, StageResult } from "../logic/play/raceStage";
 import { notOpened, type PlayResult } from "../logic/raceDriver";
 import type { HomeMode, WordModeKey } from "../logic/stages";
+import type { StatsMode } from "../logic/wordStats";
 import type { GelsinScreenProps } from "./GelsinScreen";
 
 async function loaded<T>(nav: NavigatorApi, load: () => Promise<T>): Promise<T | undefined> {
@@ -59,4 +60,9 @@ export async function openLeaderboard(nav: NavigatorApi, mode?: WordModeKey): Pr
 export async function openMedalsScreen(nav: NavigatorApi): Promise<void> {
   const m = await loaded(nav, () => import("./MedalsScreen"));
   if (m) await m.openMedalsScreen(nav);
+}
+
+export async function openStatsScreen(nav: NavigatorApi, mode: StatsMode): Promise<void> {
+  const m = await loaded(nav, () => import("./StatsScreen"));
+  if (m) await m.openStatsScreen(nav, mode);
 }
