@@ -1,15 +1,14 @@
 // The rankings and medals screens against the game's own server: players naming themselves and
 // finding each other on the boards, a medal of the daily job, and the board right to left.
-import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, expect, type Locator, type Page, test } from "@playwright/test";
 import { buildApp } from "../server/app";
 import { readConfig } from "../server/config";
-import { freePort } from "../server/freePort";
 import { openStore } from "../server/store/open";
 import { returningPlayer, swipe } from "./helpers";
+import { startOwnServer } from "./ownServer";
 
 const secret = "e2e-secret-e2e-secret-e2e-secret-0123456789";
 const dayMs = 24 * 60 * 60 * 1000;
@@ -140,24 +139,6 @@ test("two players name themselves, one name refused as taken, and find each othe
   }
 });
 
-/** Starts the built server over `dataDir` and waits until it answers. */
-async function startServer(dataDir: string): Promise<{ url: string; process: ChildProcess }> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ["build/server/main.js"], {
-    env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", ZARKITO_DATA_DIR: dataDir, ZARKITO_SECRET: secret, ZARKITO_STATIC_DIR: "dist", LOG_LEVEL: "warn" },
-    stdio: "ignore",
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (let tries = 0; ; tries++) {
-    try {
-      if ((await fetch(`${url}/`)).ok) return { url, process: child };
-    } catch {
-      if (tries > 100 || child.exitCode !== null) throw new Error("the server did not start");
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 test("the medals screen lists the medal the server's daily job awarded", async ({ page }) => {
   // Yesterday, on a database of this test's own, a named player came second at level 1.
   const dataDir = mkdtempSync(join(tmpdir(), "zarkito-medals-"));
@@ -178,7 +159,7 @@ test("the medals screen lists the medal the server's daily job awarded", async (
   await store.close();
 
   // The daily job runs as the server starts.
-  const server = await startServer(dataDir);
+  const server = await startOwnServer(dataDir, { ZARKITO_SECRET: secret });
   try {
     await returningPlayer(page);
     await page.addInitScript((id) => {
