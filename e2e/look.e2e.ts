@@ -66,7 +66,9 @@ test.describe("the level carousel", () => {
       // The carousel reaches 20 px past the 16 px side margins of the column, evenly.
       const app = (await page.locator("#app").boundingBox())!;
       const carousel = (await page.locator(".level-carousel").boundingBox())!;
-      expect(carousel.width).toBeCloseTo(app.width - 32 + 40, 0);
+      // A column taller than a short screen is shown smaller as a whole, the carousel with it.
+      const scale = await page.locator(".home-column").evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+      expect(carousel.width).toBeCloseTo((app.width - 32 + 40) * scale, 0);
     });
   }
 
@@ -258,7 +260,10 @@ for (const [width, height] of [
         await toMenu(page);
         await check("menu");
         await page.getByTestId("menu-howto").click();
-        for (let n = 1; n <= 6; n++) {
+        // Seven pages for a player without a name: the last asks for one.
+        const pageCount = 7;
+        await expect(page.locator(".howto-dots span")).toHaveCount(pageCount);
+        for (let n = 1; n <= pageCount; n++) {
           await check(`how-to page ${n}`);
           await page.getByTestId("howto-next").click();
         }

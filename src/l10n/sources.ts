@@ -315,6 +315,8 @@ export const sources = [
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.",
   "Bu cihazda ilerlemen kaydedilemiyor.",
   "Bu yarış başka bir pencerede sürüyor.",
+  "Sıralamada görünmek için isim gir",
+  "Yükleniyor…",
   "İstatistikler",
   "Bulunan",
   "Kaçan",

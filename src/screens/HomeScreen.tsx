@@ -1,7 +1,7 @@
 // The hub of one play mode. For the race: the level carousel, the stage progress, the lives and
 // the button that starts or resumes a race, which it then drives screen by screen. For the word
 // modes: the mode's statistics.
-import { ArrowLeft, ChartColumn, CircleHelp, Dices, Play, Trophy, Zap } from "lucide-preact";
+import { ArrowLeft, ChartColumn, ChartNoAxesColumn, CircleHelp, Dices, Play, Trophy, Zap } from "lucide-preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { useAppState } from "../app/appScope";
 import { playHeldRace } from "../app/heldRace";
@@ -21,7 +21,7 @@ import { GelsinStats, HeartBadge, HudIconButton } from "../widgets/common/panels
 import { LivesInfo, StageProgress } from "../widgets/race/raceParts";
 import { MedalSummary } from "../widgets/race/medals";
 import { BonusOfferScreen } from "./BonusOfferScreen";
-import { openGameScreen, openGelsinScreen, openStatsScreen, showHowToPlay } from "./lazy";
+import { openGameScreen, openGelsinScreen, openLeaderboard, openMedalsScreen, openStatsScreen, showHowToPlay } from "./lazy";
 import { LevelCarousel } from "./home/LevelCarousel";
 import { StageIntroScreen } from "./StageIntroScreen";
 import { WatchAdButton } from "../widgets/WatchAdButton";
@@ -135,6 +135,7 @@ export function HomeScreen(props: { mode: HomeMode; closable?: boolean }) {
                 medallionSize={medallionSizeFor(size.height)}
                 pickedLevel={pickedLevel}
                 onPick={setPickedLevel}
+                onMedals={() => void openMedalsScreen(nav)}
                 lives={lives}
                 now={now}
                 run={async (level) => {
@@ -164,6 +165,16 @@ export function HomeScreen(props: { mode: HomeMode; closable?: boolean }) {
             )}
           </div>
         </div>
+        <footer class="home-foot">
+          <ChunkyButton
+            label={t("Sıralamalar")}
+            color={Palette.raised}
+            textColor="#fff"
+            icon={<ChartNoAxesColumn size={22} aria-hidden="true" />}
+            onPressed={() => void openLeaderboard(nav, mode.wordMode?.key)}
+            testId="home-leaderboard"
+          />
+        </footer>
       </main>
     </GameBackground>
   );
@@ -175,6 +186,7 @@ function RacePane(props: {
   medallionSize: number;
   pickedLevel: number | undefined;
   onPick: (level: number) => void;
+  onMedals: () => void;
   lives: number;
   now: number;
   run: (level: number) => Promise<void>;
@@ -196,8 +208,7 @@ function RacePane(props: {
           onPick={props.onPick}
         />
       </Reveal>
-      {/* The medals screen comes with the rankings; until then the card only shows. */}
-      <MedalSummary total={app.totalScore} medals={app.medals} onTap={undefined} />
+      <MedalSummary total={app.totalScore} medals={app.medals} onTap={props.onMedals} />
       {replay ? (
         <p class="home-replay">{t("{n}. seviyeyi tekrar oynuyorsun. Puanın bu seviyeye ve günün sıralamasına eklenir.", { n: level })}</p>
       ) : (

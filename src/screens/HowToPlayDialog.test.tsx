@@ -4,7 +4,12 @@ import { Navigator, type NavigatorApi } from "../app/navigator";
 import { PlatformProvider } from "../app/platform";
 import { Lang } from "../l10n/lang";
 import { GameLanguage } from "../logic/gameLanguage";
-import { fakePlatform } from "../test/fakes";
+import { AppScope } from "../app/appScope";
+import { AppState } from "../app/appState";
+import { memorySettingsStore } from "../platform/settingsStore";
+import { MusicService } from "../services/musicService";
+import { counterSecureRandom, fakeAudio, fakePlatform } from "../test/fakes";
+import { scriptedHttp } from "../test/scriptedHttp";
 import { pageAt, pageOffset, showHowToPlay } from "./HowToPlayDialog";
 
 beforeEach(() => vi.useFakeTimers());
@@ -157,5 +162,56 @@ describe("how-to-play dialog", () => {
     expect([0, 140, 160, 300, -300, -450, 2000].map((x) => pageAt(x, 300, 6))).toEqual([0, 0, 1, 1, 1, 2, 5]);
     expect(pageAt(120, 0, 6)).toBe(0);
     expect([pageOffset(2, 300, false), pageOffset(2, 300, true)]).toEqual([600, -600]);
+  });
+});
+
+describe("the name page", () => {
+  async function openWith(name: string | undefined) {
+    const store = memorySettingsStore();
+    await store.setBool("guest_started", true);
+    if (name) await store.setString("player_name", name);
+    const http = scriptedHttp({ "/account.php": { status: 200 } });
+    const app = new AppState(store, new MusicService(store, fakeAudio()), {
+      secureRandom: counterSecureRandom(),
+      backend: { baseUrl: "https://game.test/api/zarkito", http: () => http.client },
+    });
+    let nav!: NavigatorApi;
+    render(
+      <PlatformProvider value={fakePlatform({ store })}>
+        <AppScope appState={app}>
+          <Navigator initial={<p>menu</p>} onReady={(api) => api && (nav = api)} />
+        </AppScope>
+      </PlatformProvider>,
+    );
+    act(() => void showHowToPlay(nav, app, () => true));
+    return app;
+  }
+
+  it("is left out for a player with a name", async () => {
+    await openWith("Ece");
+    expect(pages()).toHaveLength(6);
+  });
+
+  it("for a player without one is the seventh, and a saved name replaces its button without leaving it", async () => {
+    // Fetched ahead: a module load takes real time, which fake timers do not advance.
+    await import("../app/serverSync");
+    const app = await openWith(undefined);
+    expect(pages()).toHaveLength(7);
+    for (let page = 0; page < 6; page++) await next();
+    expect(current()).toBe(6);
+    const last = pages()[6]!;
+    expect(last.querySelector("h2")!.textContent).toBe("Adını yaz, sıralamada görün");
+    expect(screen.getByTestId("howto-next").textContent).toBe("Hadi oynayalım!");
+    await act(async () => void fireEvent.click(screen.getByTestId("howto-name")));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(500)));
+    await act(async () => void fireEvent.input(screen.getByTestId("rank-name-field"), { target: { value: "Mert" } }));
+    await act(async () => void fireEvent.click(screen.getByTestId("rank-name-ok")));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(50)));
+    expect(app.playerName).toBe("Mert");
+    expect(screen.queryByTestId("howto-name")).toBeNull();
+    expect(screen.getByTestId("howto-name-saved").textContent).toBe("Adın kaydedildi: Mert");
+    // Still seven pages, still the last one in view.
+    expect(pages()).toHaveLength(7);
+    expect(current()).toBe(6);
   });
 });

@@ -1,8 +1,11 @@
 // The how-to-play dialog: six pages swiped sideways, from turning dice to friend matches, two of
-// them with a self-playing word. Closing it in any way counts as having seen it.
-import { ArrowRight, CircleCheck, Dices, MoveVertical, Play, Trophy, Users, Zap } from "lucide-preact";
+// them with a self-playing word, and for a player without a name a seventh that asks for one.
+// Closing it in any way counts as having seen it.
+import { ArrowRight, CircleCheck, Dices, IdCard, MoveVertical, PenLine, Play, Trophy, Users, Zap } from "lucide-preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { type NavigatorApi, useRoute } from "../app/navigator";
+import { useOptionalAppState } from "../app/appScope";
+import { useStillShown } from "../app/hooks";
+import { type NavigatorApi, useNavigator, useRoute } from "../app/navigator";
 import { usePlatform } from "../app/platform";
 import { Palette } from "../app/theme";
 import { Lang } from "../l10n/lang";
@@ -14,6 +17,7 @@ import { ChunkyButton } from "../widgets/common/buttons";
 import { animateScrollLeft } from "../widgets/common/scrollTo";
 import { type Page, PageView } from "../widgets/common/PageView";
 import { ColorLegend, TileRow } from "../widgets/common/panels";
+import { askLeaderboardName } from "./NameDialog";
 import "./howToPlay.css";
 
 export const pageTurnMs = 280;
@@ -32,6 +36,27 @@ export function pageOffset(index: number, pageWidth: number, rtl: boolean): numb
 /** The pages with a demo; each plays only while its page is in view. */
 const gelsinDemoPage = 2;
 const luckDemoPage = 3;
+
+/** The name page: a button to enter a name until one is saved here, then the saved name. */
+function namePage(savedName: string | undefined, enterName: () => void): Page {
+  return {
+    icon: <IdCard aria-hidden="true" />,
+    title: t("Adını yaz, sıralamada görün"),
+    text: t("Adsız oynarsan sıralamada görünmezsin, madalya da alamazsın. Adını yaz, puanlarınla listeye gir."),
+    extra:
+      savedName === undefined ? (
+        <button type="button" class="btn btn-outlined howto-name" data-testid="howto-name" onClick={enterName}>
+          <PenLine size={18} aria-hidden="true" />
+          {t("Adımı yaz")}
+        </button>
+      ) : (
+        <p class="howto-name-saved" data-testid="howto-name-saved" role="status">
+          {t("Adın kaydedildi: {name}", { name: savedName })}
+        </p>
+      ),
+    big: true,
+  };
+}
 
 function pages(shown: number): Page[] {
   const icon = (Icon: typeof Zap) => <Icon aria-hidden="true" />;
@@ -82,12 +107,22 @@ function pages(shown: number): Page[] {
 /** The dialog's content, opened through the navigator; it closes with nothing. */
 export function HowToPlayDialog() {
   const route = useRoute();
+  const nav = useNavigator();
+  const app = useOptionalAppState();
+  const stillShown = useStillShown();
   const { clock, motion } = usePlatform();
   const [pageIndex, setPageIndex] = useState(0);
+  // Decided once: a name entered on the page keeps the page, now showing the name.
+  const [askName] = useState(() => app !== undefined && app.playerName === undefined);
+  const [savedName, setSavedName] = useState<string | undefined>(undefined);
   const pager = useRef<HTMLDivElement>(null);
   const turn = useRef({ cancel: () => {}, active: false, alive: true });
   const settleTimer = useRef<Cancel>(() => {});
-  const list = pages(pageIndex);
+  const enterName = async () => {
+    if (!app) return;
+    if ((await askLeaderboardName(nav, app)) && stillShown()) setSavedName(app.playerName);
+  };
+  const list = askName ? [...pages(pageIndex), namePage(savedName, () => void enterName())] : pages(pageIndex);
   const count = list.length;
   const last = pageIndex === count - 1;
   const rtl = Lang.ui.rtl;

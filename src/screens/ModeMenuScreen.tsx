@@ -1,6 +1,6 @@
 // The main menu: the ways to play as large tiles, and the game language, help, settings and lives.
 import type { ComponentChildren } from "preact";
-import { CircleHelp, Dices, Settings, Trophy, Users, Zap } from "lucide-preact";
+import { ChartNoAxesColumn, CircleHelp, Dices, Settings, Trophy, Users, Zap } from "lucide-preact";
 import { useEffect, useState } from "preact/hooks";
 import { useAppState } from "../app/appScope";
 import { useStillShown } from "../app/hooks";
@@ -17,7 +17,8 @@ import { HeartBadge, HudIconButton } from "../widgets/common/panels";
 import { Palette } from "../app/theme";
 import { syncAndCelebrateMedals } from "./NewMedalsDialog";
 import { openLanguageScreen } from "./LanguageScreen";
-import { openFriendsScreen, openHomeScreen, showHowToPlay, showSettingsSheet } from "./lazy";
+import { openFriendsScreen, openHomeScreen, openLeaderboard, showHowToPlay, showSettingsSheet } from "./lazy";
+import { ChunkyButton } from "../widgets/common/buttons";
 import "./menu.css";
 
 const icons = { zap: Zap, dice: Dices, trophy: Trophy } as const;
@@ -133,7 +134,6 @@ export function ModeMenuScreen(props: { showHowTo: boolean }) {
           <HeartBadge lives={app.lives.count} size={44} />
         </header>
         <h1 class="menu-question">{t("Ne oynamak istersin?")}</h1>
-        {/* The rankings button comes with its screen. */}
         <div class="menu-grid">
           {tile(HomeMode.gelsin, t("Her kelimeye {s} saniye", { s: 40 }))}
           {tile(HomeMode.luck, t("Önce şans zarı, sonra kelime"))}
@@ -148,6 +148,14 @@ export function ModeMenuScreen(props: { showHowTo: boolean }) {
             testId="menu-friends"
           />
         </div>
+        <ChunkyButton
+          label={t("Sıralamalar")}
+          color={Palette.raised}
+          textColor="#fff"
+          icon={<ChartNoAxesColumn size={22} aria-hidden="true" />}
+          onPressed={() => void open(() => openLeaderboard(nav))}
+          testId="menu-leaderboard"
+        />
       </main>
     </GameBackground>
   );

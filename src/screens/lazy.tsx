@@ -8,7 +8,7 @@ import { Lang } from "../l10n/lang";
 import { t } from "../l10n/t";
 import type { RaceStageInput, StageResult } from "../logic/play/raceStage";
 import { notOpened, type PlayResult } from "../logic/raceDriver";
-import type { HomeMode } from "../logic/stages";
+import type { HomeMode, WordModeKey } from "../logic/stages";
 import type { StatsMode } from "../logic/wordStats";
 import type { GelsinScreenProps } from "./GelsinScreen";
 
@@ -50,6 +50,16 @@ export async function showHowToPlay(nav: NavigatorApi, app: Pick<AppState, "mark
 export async function showSettingsSheet(nav: NavigatorApi): Promise<void> {
   const m = await loaded(nav, () => import("./SettingsSheet"));
   if (m) await m.showSettingsSheet(nav);
+}
+
+export async function openLeaderboard(nav: NavigatorApi, mode?: WordModeKey): Promise<void> {
+  const m = await loaded(nav, () => import("./LeaderboardScreen"));
+  if (m) await m.openLeaderboard(nav, mode);
+}
+
+export async function openMedalsScreen(nav: NavigatorApi): Promise<void> {
+  const m = await loaded(nav, () => import("./MedalsScreen"));
+  if (m) await m.openMedalsScreen(nav);
 }
 
 export async function openStatsScreen(nav: NavigatorApi, mode: StatsMode): Promise<void> {

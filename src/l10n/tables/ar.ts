@@ -313,6 +313,8 @@ export default {
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "نفدت أرواحك. وصلت إلى المرحلة {n}؛ عندما تمتلئ أرواحك يمكنك المتابعة من حيث توقفت.",
   "Bu cihazda ilerlemen kaydedilemiyor.": "لا يمكن حفظ تقدّمك على هذا الجهاز.",
   "Bu yarış başka bir pencerede sürüyor.": "هذا السباق جارٍ في نافذة أخرى.",
+  "Sıralamada görünmek için isim gir": "اكتب اسمًا لتظهر في الترتيب",
+  "Yükleniyor…": "جارٍ التحميل…",
   "İstatistikler": "الإحصاءات",
   "Bulunan": "المحلولة",
   "Kaçan": "الفائتة",

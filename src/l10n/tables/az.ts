@@ -313,6 +313,8 @@ export default {
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "Canın qalmadı (mərhələ {n}). Canların dolanda qaldığın yerdən davam edə bilərsən.",
   "Bu cihazda ilerlemen kaydedilemiyor.": "Bu cihazda irəliləyişin yadda saxlanıla bilmir.",
   "Bu yarış başka bir pencerede sürüyor.": "Bu yarış başqa pəncərədə davam edir.",
+  "Sıralamada görünmek için isim gir": "Reytinqdə görünmək üçün ad yaz",
+  "Yükleniyor…": "Yüklənir…",
   "İstatistikler": "Statistika",
   "Bulunan": "Tapılan",
   "Kaçan": "Qaçırılan",

@@ -313,6 +313,8 @@ export default {
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "Du hast keine Leben mehr. Du hast Etappe {n} erreicht; sobald deine Leben wieder aufgefüllt sind, kannst du dort weitermachen.",
   "Bu cihazda ilerlemen kaydedilemiyor.": "Dein Fortschritt kann auf diesem Gerät nicht gespeichert werden.",
   "Bu yarış başka bir pencerede sürüyor.": "Dieses Rennen läuft gerade in einem anderen Fenster.",
+  "Sıralamada görünmek için isim gir": "Gib einen Namen ein, um in der Rangliste zu stehen",
+  "Yükleniyor…": "Wird geladen …",
   "İstatistikler": "Statistik",
   "Bulunan": "Gefunden",
   "Kaçan": "Verpasst",

@@ -313,6 +313,8 @@ export default {
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "You have no lives left. You reached stage {n}; once your lives refill, you can continue where you left off.",
   "Bu cihazda ilerlemen kaydedilemiyor.": "Your progress can't be saved on this device.",
   "Bu yarış başka bir pencerede sürüyor.": "This race is being played in another window.",
+  "Sıralamada görünmek için isim gir": "Enter a name to appear in the rankings",
+  "Yükleniyor…": "Loading…",
   "İstatistikler": "Statistics",
   "Bulunan": "Found",
   "Kaçan": "Missed",

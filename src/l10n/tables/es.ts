@@ -313,6 +313,8 @@ export default {
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "Te quedaste sin vidas. Llegaste a la etapa {n}; cuando se recarguen tus vidas, podrás seguir donde lo dejaste.",
   "Bu cihazda ilerlemen kaydedilemiyor.": "Tu progreso no se puede guardar en este dispositivo.",
   "Bu yarış başka bir pencerede sürüyor.": "Esta carrera se está jugando en otra ventana.",
+  "Sıralamada görünmek için isim gir": "Escribe un nombre para salir en la clasificación",
+  "Yükleniyor…": "Cargando…",
   "İstatistikler": "Estadísticas",
   "Bulunan": "Acertadas",
   "Kaçan": "Falladas",

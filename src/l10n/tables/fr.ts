@@ -313,6 +313,8 @@ export default {
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "Tu n'as plus de vies. Tu as atteint l'étape {n} ; quand tes vies seront rechargées, tu pourras reprendre au même endroit.",
   "Bu cihazda ilerlemen kaydedilemiyor.": "Ta progression ne peut pas être enregistrée sur cet appareil.",
   "Bu yarış başka bir pencerede sürüyor.": "Cette course se joue déjà dans une autre fenêtre.",
+  "Sıralamada görünmek için isim gir": "Choisis un nom pour figurer au classement",
+  "Yükleniyor…": "Chargement…",
   "İstatistikler": "Statistiques",
   "Bulunan": "Trouvés",
   "Kaçan": "Manqués",

@@ -313,6 +313,8 @@ export default {
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "Жизни закончились на этапе {n}. Когда они восстановятся, можно продолжить с того же места.",
   "Bu cihazda ilerlemen kaydedilemiyor.": "На этом устройстве прогресс не сохраняется.",
   "Bu yarış başka bir pencerede sürüyor.": "Эта гонка уже идёт в другом окне.",
+  "Sıralamada görünmek için isim gir": "Введи имя, чтобы попасть в рейтинг",
+  "Yükleniyor…": "Загрузка…",
   "İstatistikler": "Статистика",
   "Bulunan": "Угадано",
   "Kaçan": "Пропущено",
