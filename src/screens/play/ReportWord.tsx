@@ -15,16 +15,24 @@ const reasons: readonly [WordReportReason, () => string][] = [
   ["obscure", () => t("Çok az bilinir")],
 ];
 
-/** Asks why; closes with the reason, or nothing when cancelled. */
-export function ReportWordDialog(props: { word: string }) {
+interface Choice {
+  readonly value: string;
+  readonly label: string;
+  readonly testId: string;
+  readonly done?: boolean;
+}
+
+/** A question with one button per answer; closes with the answer's value, or nothing when cancelled. */
+function ChoiceDialog(props: { title: string; choices: readonly Choice[] }) {
   const route = useRoute();
   return (
     <form method="dialog" class="report-dialog" onSubmit={(e) => e.preventDefault()}>
-      <h2>{t("{w} kelimesinin sorunu ne?", { w: props.word })}</h2>
+      <h2>{props.title}</h2>
       <div class="report-reasons">
-        {reasons.map(([reason, label]) => (
-          <button key={reason} type="button" class="btn btn-outlined" onClick={() => route.close(reason)} data-testid={`report-${reason}`}>
-            {label()}
+        {props.choices.map((choice) => (
+          <button key={choice.value} type="button" class="btn btn-outlined" disabled={choice.done} onClick={() => route.close(choice.value)} data-testid={choice.testId}>
+            {choice.label}
+            {choice.done && <span class="report-pick-done"> · {t("Bildirildi")}</span>}
           </button>
         ))}
       </div>
@@ -35,6 +43,12 @@ export function ReportWordDialog(props: { word: string }) {
       </div>
     </form>
   );
+}
+
+/** Asks why; closes with the reason, or nothing when cancelled. */
+export function ReportWordDialog(props: { word: string }) {
+  const choices = reasons.map(([reason, label]) => ({ value: reason, label: label(), testId: `report-${reason}` }));
+  return <ChoiceDialog title={t("{w} kelimesinin sorunu ne?", { w: props.word })} choices={choices} />;
 }
 
 /**
@@ -87,25 +101,8 @@ export function ReportWordButton(props: { word: string }) {
 
 /** Asks which of the words; closes with it, or nothing when cancelled. */
 function PickWordDialog(props: { words: readonly string[]; reported: ReadonlySet<string> }) {
-  const route = useRoute();
-  return (
-    <form method="dialog" class="report-dialog" onSubmit={(e) => e.preventDefault()}>
-      <h2>{t("Hangi kelimeyi bildirmek istiyorsun?")}</h2>
-      <div class="report-reasons">
-        {props.words.map((word) => (
-          <button key={word} type="button" class="btn btn-outlined" disabled={props.reported.has(word)} onClick={() => route.close(word)} data-testid={`report-pick-${word}`}>
-            {word}
-            {props.reported.has(word) && <span class="report-pick-done"> · {t("Bildirildi")}</span>}
-          </button>
-        ))}
-      </div>
-      <div class="actions">
-        <button type="button" class="btn btn-text" onClick={() => route.close()}>
-          {t("Vazgeç")}
-        </button>
-      </div>
-    </form>
-  );
+  const choices = props.words.map((word) => ({ value: word, label: word, testId: `report-pick-${word}`, done: props.reported.has(word) }));
+  return <ChoiceDialog title={t("Hangi kelimeyi bildirmek istiyorsun?")} choices={choices} />;
 }
 
 /**
