@@ -46,7 +46,7 @@ function ChoiceDialog(props: { title: string; choices: readonly Choice[] }) {
 }
 
 /** Asks why; closes with the reason, or nothing when cancelled. */
-export function ReportWordDialog(props: { word: string }) {
+function ReportWordDialog(props: { word: string }) {
   const choices = reasons.map(([reason, label]) => ({ value: reason, label: label(), testId: `report-${reason}` }));
   return <ChoiceDialog title={t("{w} kelimesinin sorunu ne?", { w: props.word })} choices={choices} />;
 }
