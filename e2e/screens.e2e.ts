@@ -378,8 +378,11 @@ for (const lang of languages) {
       await expect(page.locator("dialog[open]")).toHaveCount(0);
 
       // The word in progress, with no checks left and one life: it is lost as soon as it is back.
-      await page.evaluate(
+      // Written as the next page starts: the page going away still saves the race it plays.
+      await page.addInitScript(
         ({ key }) => {
+          if (sessionStorage.getItem("out_of_checks")) return;
+          sessionStorage.setItem("out_of_checks", "1");
           const save = JSON.parse(JSON.parse(localStorage.getItem(key)!));
           save.word.confirmsLeft = 0;
           // A save has one row for every check spent.
