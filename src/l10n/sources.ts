@@ -315,6 +315,7 @@ export const sources = [
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.",
   "Bu cihazda ilerlemen kaydedilemiyor.",
   "Bu yarış başka bir pencerede sürüyor.",
+  "Sıralama adın ve puanların sunucudan silinir; bu cihazdaki seviyen, puanların, canların ve madalyaların da silinir. Bu işlem geri alınamaz.",
 ] as const;
 
 export type SourceText = (typeof sources)[number];

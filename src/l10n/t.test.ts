@@ -12,8 +12,8 @@ const lineBreaks = (text: string) => text.split("\n").length - 1;
 
 describe("translation tables", () => {
   it("has the 310 distinct source texts", () => {
-    expect(sources).toHaveLength(311);
-    expect(new Set(sources).size).toBe(311);
+    expect(sources).toHaveLength(312);
+    expect(new Set(sources).size).toBe(312);
   });
 
   it.each(translated)("%s holds every source text in order, each form with its placeholders and line breaks", (code) => {

@@ -9,6 +9,7 @@ import { t } from "../l10n/t";
 import type { RaceStageInput, StageResult } from "../logic/play/raceStage";
 import { notOpened, type PlayResult } from "../logic/raceDriver";
 import type { HomeMode } from "../logic/stages";
+import type { AccountMode } from "../services/accountService";
 import type { GelsinScreenProps } from "./GelsinScreen";
 
 async function loaded<T>(nav: NavigatorApi, load: () => Promise<T>): Promise<T | undefined> {
@@ -49,4 +50,10 @@ export async function showHowToPlay(nav: NavigatorApi, app: Pick<AppState, "mark
 export async function showSettingsSheet(nav: NavigatorApi): Promise<void> {
   const m = await loaded(nav, () => import("./SettingsSheet"));
   if (m) await m.showSettingsSheet(nav);
+}
+
+/** True when the player signed in, signed up or reset the password. */
+export async function openAccountScreen(nav: NavigatorApi, mode: AccountMode): Promise<boolean> {
+  const m = await loaded(nav, () => import("./AccountScreen"));
+  return m ? m.openAccountScreen(nav, mode) : false;
 }

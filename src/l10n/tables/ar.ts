@@ -313,4 +313,5 @@ export default {
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "نفدت أرواحك. وصلت إلى المرحلة {n}؛ عندما تمتلئ أرواحك يمكنك المتابعة من حيث توقفت.",
   "Bu cihazda ilerlemen kaydedilemiyor.": "لا يمكن حفظ تقدّمك على هذا الجهاز.",
   "Bu yarış başka bir pencerede sürüyor.": "هذا السباق جارٍ في نافذة أخرى.",
+  "Sıralama adın ve puanların sunucudan silinir; bu cihazdaki seviyen, puanların, canların ve madalyaların da silinir. Bu işlem geri alınamaz.": "يُحذف اسمك في الترتيب ونقاطك من الخادم، ويُحذف أيضًا مستواك ونقاطك وأرواحك وميدالياتك على هذا الجهاز. لا يمكن التراجع عن ذلك.",
 } satisfies Table;

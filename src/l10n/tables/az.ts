@@ -313,4 +313,5 @@ export default {
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "Canın qalmadı (mərhələ {n}). Canların dolanda qaldığın yerdən davam edə bilərsən.",
   "Bu cihazda ilerlemen kaydedilemiyor.": "Bu cihazda irəliləyişin yadda saxlanıla bilmir.",
   "Bu yarış başka bir pencerede sürüyor.": "Bu yarış başqa pəncərədə davam edir.",
+  "Sıralama adın ve puanların sunucudan silinir; bu cihazdaki seviyen, puanların, canların ve madalyaların da silinir. Bu işlem geri alınamaz.": "Reytinq adın və xalların serverdən silinir; bu cihazdakı səviyyən, xalların, canların və medalların da silinir. Bunu geri qaytarmaq olmaz.",
 } satisfies Table;

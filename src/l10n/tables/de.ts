@@ -313,4 +313,5 @@ export default {
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "Du hast keine Leben mehr. Du hast Etappe {n} erreicht; sobald deine Leben wieder aufgefüllt sind, kannst du dort weitermachen.",
   "Bu cihazda ilerlemen kaydedilemiyor.": "Dein Fortschritt kann auf diesem Gerät nicht gespeichert werden.",
   "Bu yarış başka bir pencerede sürüyor.": "Dieses Rennen läuft gerade in einem anderen Fenster.",
+  "Sıralama adın ve puanların sunucudan silinir; bu cihazdaki seviyen, puanların, canların ve madalyaların da silinir. Bu işlem geri alınamaz.": "Dein Ranglistenname und deine Punkte werden vom Server gelöscht, ebenso dein Level, deine Punkte, Leben und Medaillen auf diesem Gerät. Das lässt sich nicht rückgängig machen.",
 } satisfies Table;

@@ -313,4 +313,5 @@ export default {
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "You have no lives left. You reached stage {n}; once your lives refill, you can continue where you left off.",
   "Bu cihazda ilerlemen kaydedilemiyor.": "Your progress can't be saved on this device.",
   "Bu yarış başka bir pencerede sürüyor.": "This race is being played in another window.",
+  "Sıralama adın ve puanların sunucudan silinir; bu cihazdaki seviyen, puanların, canların ve madalyaların da silinir. Bu işlem geri alınamaz.": "Your ranking name and points are deleted from the server, and your level, points, lives and medals on this device are deleted too. This can't be undone.",
 } satisfies Table;

@@ -313,4 +313,5 @@ export default {
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "Te quedaste sin vidas. Llegaste a la etapa {n}; cuando se recarguen tus vidas, podrás seguir donde lo dejaste.",
   "Bu cihazda ilerlemen kaydedilemiyor.": "Tu progreso no se puede guardar en este dispositivo.",
   "Bu yarış başka bir pencerede sürüyor.": "Esta carrera se está jugando en otra ventana.",
+  "Sıralama adın ve puanların sunucudan silinir; bu cihazdaki seviyen, puanların, canların ve madalyaların da silinir. Bu işlem geri alınamaz.": "Tu nombre en la clasificación y tus puntos se borran del servidor, y también tu nivel, puntos, vidas y medallas de este dispositivo. No se puede deshacer.",
 } satisfies Table;

@@ -313,4 +313,5 @@ export default {
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "Tu n'as plus de vies. Tu as atteint l'étape {n} ; quand tes vies seront rechargées, tu pourras reprendre au même endroit.",
   "Bu cihazda ilerlemen kaydedilemiyor.": "Ta progression ne peut pas être enregistrée sur cet appareil.",
   "Bu yarış başka bir pencerede sürüyor.": "Cette course se joue déjà dans une autre fenêtre.",
+  "Sıralama adın ve puanların sunucudan silinir; bu cihazdaki seviyen, puanların, canların ve madalyaların da silinir. Bu işlem geri alınamaz.": "Ton nom de classement et tes points sont supprimés du serveur, ainsi que ton niveau, tes points, tes vies et tes médailles sur cet appareil. C'est irréversible.",
 } satisfies Table;

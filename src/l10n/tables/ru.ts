@@ -313,4 +313,5 @@ export default {
   "Canın kalmadı. {n}. etaba ulaştın; canların dolunca kaldığın yerden devam edebilirsin.": "Жизни закончились на этапе {n}. Когда они восстановятся, можно продолжить с того же места.",
   "Bu cihazda ilerlemen kaydedilemiyor.": "На этом устройстве прогресс не сохраняется.",
   "Bu yarış başka bir pencerede sürüyor.": "Эта гонка уже идёт в другом окне.",
+  "Sıralama adın ve puanların sunucudan silinir; bu cihazdaki seviyen, puanların, canların ve madalyaların da silinir. Bu işlem geri alınamaz.": "Твоё имя в рейтинге и очки будут удалены с сервера, а уровень, очки, жизни и медали на этом устройстве — тоже. Это нельзя отменить.",
 } satisfies Table;
