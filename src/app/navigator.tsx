@@ -254,6 +254,13 @@ export function Navigator(props: {
   }, [api]);
 
   const topPage = routes.reduce((top, r, i) => (r.kind === "page" ? i : top), 0);
+  const notice = noticeState && (
+    <div class="notice" role="status" key={noticeState.id}>
+      {noticeState.text}
+    </div>
+  );
+  // Over a modal dialog the rest of the page is inert and behind the backdrop: a notice shows in it.
+  const noticeInTop = routes[routes.length - 1]?.kind !== "page";
 
   return (
     <NavigatorContext.Provider value={api}>
@@ -263,6 +270,7 @@ export function Navigator(props: {
           route={route}
           redraw={props.redraw ?? 0}
           isTop={i === routes.length - 1}
+          notice={noticeInTop && i === routes.length - 1 ? notice : null}
           covered={route.kind === "page" && i < topPage}
           close={(value) => closeRoute(route.id, value)}
           replace={(screen) => replaceRoute(route.id, screen)}
@@ -274,11 +282,7 @@ export function Navigator(props: {
           }}
         />
       ))}
-      {noticeState && (
-        <div class="notice" role="status" key={noticeState.id}>
-          {noticeState.text}
-        </div>
-      )}
+      {!noticeInTop && notice}
     </NavigatorContext.Provider>
   );
 }
@@ -287,6 +291,7 @@ function RouteView(props: {
   route: Route;
   redraw: number;
   isTop: boolean;
+  notice: VNode | null;
   covered: boolean;
   close: (value?: unknown) => void;
   replace: (screen: VNode) => void;
@@ -376,6 +381,7 @@ function RouteView(props: {
       }}
     >
       {content}
+      {props.notice}
     </ModalDialog>
   );
 }

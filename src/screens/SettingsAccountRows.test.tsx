@@ -74,6 +74,8 @@ describe("the settings sheet's account rows", () => {
     await s.click(screen.getByRole("button", { name: "Kodu kopyala" }));
     expect(s.copied).toEqual(["ZKT-AB12-CD34"]);
     await waitFor(() => expect(screen.getByRole("status").textContent).toBe("Kurtarma kodu kopyalandı."));
+    // Shown in the sheet: the page under a modal sheet is behind its backdrop.
+    expect(screen.getByRole("status").closest("dialog")).not.toBeNull();
   });
 
   it("show the signed-in account with a sign-out button in place of the sign-up entry", async () => {

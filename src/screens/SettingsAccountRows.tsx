@@ -1,6 +1,6 @@
 // The settings sheet's account tools: sign up or in (or out), the recovery code, restoring an old
 // account, the privacy policy and deleting everything.
-import { Copy, ExternalLink, KeyRound, LogOut, RotateCcw, Trash2, UserRound } from "lucide-preact";
+import { Copy, ExternalLink, KeyRound, LogOut, RotateCcw, ShieldCheck, Trash2, UserRound } from "lucide-preact";
 import type { AppState } from "../app/appState";
 import { type NavigatorApi, useNavigator } from "../app/navigator";
 import { usePlatform } from "../app/platform";
@@ -107,6 +107,7 @@ export function SettingsAccountRows(props: { app: AccountTools; leaveFor: (open:
         </span>
       </button>
       <button type="button" class="settings-row" data-testid="settings-privacy" onClick={() => urlOpener.open(privacyUrl(Lang.ui.code))}>
+        <ShieldCheck class="settings-icon" size={24} aria-hidden="true" />
         <span class="settings-text">
           <strong>{t("Gizlilik politikası")}</strong>
         </span>
