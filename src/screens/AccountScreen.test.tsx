@@ -188,6 +188,8 @@ describe("the account form", () => {
     expect(types()).toEqual(["password", second && "password"]);
     await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Şifreyi göster" })));
     expect(types()).toEqual(["text", second && "text"]);
+    // Named by its label alone, not by the eye beside it.
+    expect(screen.getByRole("textbox", { name: mode === "forgot" ? "Yeni şifre" : "Şifre" })).toBe(form.field("acc-pass"));
     await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Şifreyi gizle" })));
     expect(types()).toEqual(["password", second && "password"]);
   });

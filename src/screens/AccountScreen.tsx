@@ -1,7 +1,7 @@
 // The account forms: sign in, sign up, and a new password with the recovery code. After a sign-up
 // or a reset the phone's recovery code is shown once, so that the player can write it down.
 import { ArrowLeft, Eye, EyeOff } from "lucide-preact";
-import { useRef, useState } from "preact/hooks";
+import { useId, useRef, useState } from "preact/hooks";
 import { useAppStateRef } from "../app/appScope";
 import { useStillShown } from "../app/hooks";
 import { type NavigatorApi, useNavigator, useRoute } from "../app/navigator";
@@ -60,6 +60,7 @@ export function AccountScreen(props: { mode: AccountMode }) {
   const [error, setError] = useState<string | undefined>(undefined);
   // Set at once, so that a second press before the next render finds the form busy.
   const running = useRef(false);
+  const id = useId();
 
   const setMode = (next: AccountMode) => {
     setModeState(next);
@@ -137,9 +138,11 @@ export function AccountScreen(props: { mode: AccountMode }) {
             void submit();
           }}
         >
-          <Field label={t("Kullanıcı adı")}>
+          <Field label={t("Kullanıcı adı")} for={`${id}-user`}>
             <input
               data-testid="acc-user"
+              id={`${id}-user`}
+              aria-labelledby={`${id}-user-label`}
               name="username"
               autocomplete="username"
               autocapitalize="none"
@@ -152,9 +155,11 @@ export function AccountScreen(props: { mode: AccountMode }) {
             />
           </Field>
           {mode === "forgot" && (
-            <Field label={t("Kurtarma kodu")}>
+            <Field label={t("Kurtarma kodu")} for={`${id}-code`}>
               <input
                 data-testid="acc-code"
+                id={`${id}-code`}
+                aria-labelledby={`${id}-code-label`}
                 name="recovery-code"
                 autocomplete="off"
                 autocapitalize="characters"
@@ -175,10 +180,12 @@ export function AccountScreen(props: { mode: AccountMode }) {
               />
             </Field>
           )}
-          <Field label={t(mode === "forgot" ? "Yeni şifre" : "Şifre")}>
+          <Field label={t(mode === "forgot" ? "Yeni şifre" : "Şifre")} for={`${id}-pass`}>
             <span class="account-password">
               <input
                 data-testid="acc-pass"
+                id={`${id}-pass`}
+                aria-labelledby={`${id}-pass-label`}
                 name="password"
                 type={hidden ? "password" : "text"}
                 autocomplete={mode === "login" ? "current-password" : "new-password"}
@@ -203,9 +210,11 @@ export function AccountScreen(props: { mode: AccountMode }) {
             </span>
           </Field>
           {mode !== "login" && (
-            <Field label={t("Şifre (tekrar)")}>
+            <Field label={t("Şifre (tekrar)")} for={`${id}-pass2`}>
               <input
                 data-testid="acc-pass2"
+                id={`${id}-pass2`}
+                aria-labelledby={`${id}-pass2-label`}
                 name="password2"
                 type={hidden ? "password" : "text"}
                 autocomplete="new-password"
@@ -246,12 +255,13 @@ export function AccountScreen(props: { mode: AccountMode }) {
   );
 }
 
-function Field(props: { label: string; children: preact.ComponentChildren }) {
+/** A titled field. The title names the input alone, not the buttons beside it. */
+function Field(props: { label: string; for: string; children: preact.ComponentChildren }) {
   return (
-    <label class="account-field">
-      <span>{props.label}</span>
+    <div class="account-field">
+      <span id={`${props.for}-label`}>{props.label}</span>
       {props.children}
-    </label>
+    </div>
   );
 }
 

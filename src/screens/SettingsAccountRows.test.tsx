@@ -6,6 +6,7 @@ import { Navigator, type NavigatorApi } from "../app/navigator";
 import { PlatformProvider } from "../app/platform";
 import { Lang } from "../l10n/lang";
 import { GameLanguage } from "../logic/gameLanguage";
+import type { HttpClient } from "../platform/http";
 import { memorySettingsStore, type SettingsStore } from "../platform/settingsStore";
 import { MusicService } from "../services/musicService";
 import { counterSecureRandom, fakeAudio, fakePlatform } from "../test/fakes";
@@ -20,7 +21,7 @@ afterEach(() => {
 
 const restored = { playerId: "b".repeat(32), nickname: "Eski", level: 4, scores: { "1": 50 }, save: {}, recoveryCode: "ZKT-OLD1-CODE" };
 
-async function sheet(values: Record<string, string | number | boolean> = {}, script: Record<string, ScriptedReply> = {}) {
+async function sheet(values: Record<string, string | number | boolean> = {}, script: Record<string, ScriptedReply> = {}, client?: HttpClient) {
   const store = memorySettingsStore();
   await store.setBool("guest_started", true);
   await store.setString("game_lang", "tr");
@@ -32,7 +33,7 @@ async function sheet(values: Record<string, string | number | boolean> = {}, scr
   const http = scriptedHttp(script);
   const app = new AppState(store, new MusicService(store, fakeAudio()), {
     secureRandom: counterSecureRandom(),
-    backend: { baseUrl: "https://game.test/api/zarkito", http: () => http.client },
+    backend: { baseUrl: "https://game.test/api/zarkito", http: () => client ?? http.client },
   });
   const copied: string[] = [];
   const opened: string[] = [];
@@ -133,6 +134,26 @@ describe("the settings sheet's account rows", () => {
     );
     expect(snapshotOf(s.store)).toEqual(before);
     expect(s.nav().depth).toBe(2);
+  });
+
+  it("delete shows that it is waiting for the server and takes no second go meanwhile", async () => {
+    let answer!: (status: number) => void;
+    let asked = 0;
+    const slow: HttpClient = {
+      get: () => Promise.reject(new TypeError("offline")),
+      post: () => (asked++, new Promise((resolve) => (answer = (status) => resolve({ status, body: new TextEncoder().encode("{}") })))),
+    };
+    const s = await sheet({ player_name: "ece" }, {}, slow);
+    await s.click(screen.getByTestId("settings-delete"));
+    await s.click(s.top().getByRole("button", { name: "Sil" }));
+    await waitFor(() => expect(asked).toBe(1));
+    const row = screen.getByTestId("settings-delete") as HTMLButtonElement;
+    expect([row.disabled, row.getAttribute("aria-busy")]).toEqual([true, "true"]);
+    await s.click(row);
+    expect(document.querySelectorAll("dialog")).toHaveLength(1);
+    await act(async () => answer(503));
+    await waitFor(() => expect(row.disabled).toBe(false));
+    expect(s.store.getString("player_name")).toBe("ece");
   });
 
   it("delete confirmed by the server leaves a new player on the sign-in choice alone", async () => {

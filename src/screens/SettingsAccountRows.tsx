@@ -1,6 +1,8 @@
 // The settings sheet's account tools: sign up or in (or out), the recovery code, restoring an old
 // account, the privacy policy and deleting everything.
-import { Copy, ExternalLink, KeyRound, LogOut, RotateCcw, ShieldCheck, Trash2, UserRound } from "lucide-preact";
+import { Copy, ExternalLink, KeyRound, LoaderCircle, LogOut, RotateCcw, ShieldCheck, Trash2, UserRound } from "lucide-preact";
+import { useState } from "preact/hooks";
+import { useStillShown } from "../app/hooks";
 import type { AppState } from "../app/appState";
 import { type NavigatorApi, useNavigator } from "../app/navigator";
 import { usePlatform } from "../app/platform";
@@ -15,7 +17,7 @@ import { showRestoreDialog } from "./RestoreDialog";
 type AccountTools = Pick<AppState, "accountName" | "recoveryCode" | "syncScore" | "logout" | "deleteAllData" | "restoreWithCode">;
 
 /** Asks before signing out; then the phone starts over with a new player, with nothing to go back to. */
-export async function signOut(nav: NavigatorApi, app: AccountTools): Promise<void> {
+export async function signOut(nav: NavigatorApi, app: AccountTools, started: () => void = () => {}): Promise<void> {
   const sure = await nav.dialog<boolean>(
     <ConfirmDialog
       title={t("Çıkış yapılsın mı?")}
@@ -25,6 +27,7 @@ export async function signOut(nav: NavigatorApi, app: AccountTools): Promise<voi
     />,
   );
   if (sure !== true) return;
+  started();
   // What was played since the last push reaches the account before the phone lets go of it.
   await app.syncScore();
   await app.logout();
@@ -32,7 +35,7 @@ export async function signOut(nav: NavigatorApi, app: AccountTools): Promise<voi
 }
 
 /** Asks before deleting; only once the server has deleted the player does the phone start over. */
-export async function deleteEverything(nav: NavigatorApi, app: AccountTools): Promise<void> {
+export async function deleteEverything(nav: NavigatorApi, app: AccountTools, started: () => void = () => {}): Promise<void> {
   const sure = await nav.dialog<boolean>(
     <ConfirmDialog
       title={t("Verilerin silinsin mi?")}
@@ -43,6 +46,7 @@ export async function deleteEverything(nav: NavigatorApi, app: AccountTools): Pr
     />,
   );
   if (sure !== true) return;
+  started();
   if (await app.deleteAllData()) nav.resetTo(<LoginScreen />);
   else nav.notice(t("Sunucuya ulaşılamadı, hiçbir şey silinmedi. İnternet bağlantını kontrol edip yeniden dene."));
 }
@@ -51,8 +55,16 @@ export function SettingsAccountRows(props: { app: AccountTools; leaveFor: (open:
   const { app, leaveFor } = props;
   const nav = useNavigator();
   const { clipboard, urlOpener } = usePlatform();
+  const stillShown = useStillShown();
+  // One of the two at a time; each may wait on the network after its question.
+  const [busy, setBusy] = useState<"logout" | "delete" | undefined>(undefined);
+  const run = (which: "logout" | "delete", action: (done: () => void) => Promise<void>) => {
+    if (busy) return;
+    void action(() => setBusy(which)).finally(() => stillShown() && setBusy(undefined));
+  };
   const name = app.accountName;
   const code = app.recoveryCode;
+  const spinner = <LoaderCircle class="restore-spinner" size={18} aria-hidden="true" />;
 
   return (
     <>
@@ -70,8 +82,15 @@ export function SettingsAccountRows(props: { app: AccountTools; leaveFor: (open:
           <span class="settings-text">
             <strong>{t("Hesap: {name}", { name })}</strong>
           </span>
-          <button type="button" class="btn btn-outlined settings-action" data-testid="settings-logout" onClick={() => void signOut(nav, app)}>
-            <LogOut class="flip-rtl" size={18} aria-hidden="true" />
+          <button
+            type="button"
+            class="btn btn-outlined settings-action"
+            data-testid="settings-logout"
+            disabled={busy !== undefined}
+            aria-busy={busy === "logout" || undefined}
+            onClick={() => run("logout", (started) => signOut(nav, app, started))}
+          >
+            {busy === "logout" ? spinner : <LogOut class="flip-rtl" size={18} aria-hidden="true" />}
             {t("Çıkış yap")}
           </button>
         </div>
@@ -113,8 +132,15 @@ export function SettingsAccountRows(props: { app: AccountTools; leaveFor: (open:
         </span>
         <ExternalLink size={20} aria-hidden="true" />
       </button>
-      <button type="button" class="settings-row settings-danger" data-testid="settings-delete" onClick={() => void deleteEverything(nav, app)}>
-        <Trash2 class="settings-icon" size={24} aria-hidden="true" />
+      <button
+        type="button"
+        class="settings-row settings-danger"
+        data-testid="settings-delete"
+        disabled={busy !== undefined}
+        aria-busy={busy === "delete" || undefined}
+        onClick={() => run("delete", (started) => deleteEverything(nav, app, started))}
+      >
+        {busy === "delete" ? <LoaderCircle class="settings-icon restore-spinner" size={24} aria-hidden="true" /> : <Trash2 class="settings-icon" size={24} aria-hidden="true" />}
         <span class="settings-text">
           <strong>{t("Verilerimi sil")}</strong>
           <span>{t("Sıralama kaydın ve bu cihazdaki ilerlemen silinir.")}</span>
