@@ -330,7 +330,15 @@ for (const lang of languages) {
       await solve(page, await seenWord(page, lang));
       await expect(page.getByTestId("next-word")).toBeVisible();
       await audit.screen("Gelsin play, done");
+      await tap(page, "report-word");
+      await audit.screen("word report dialog", { dialog: true });
+      await page.keyboard.press("Escape");
+      await expect(page.locator("dialog[open]")).toHaveCount(0);
       await tap(page, "leave");
+      await tap(page, "home-stats");
+      await expect(page.getByTestId("stats-chart")).toBeVisible();
+      await audit.screen("statistics");
+      await tap(page, "stats-back");
       await tap(page, "home-back");
       await tap(page, "menu-luck");
       await expect(page.getByTestId("home-screen-luck")).toBeVisible();

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { Writable } from "node:stream";
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
-import { buildApp } from "./app";
+import { adOrigins, buildApp } from "./app";
 import { openSqlite } from "./store/sqlite";
 import { testConfig, testSecret } from "./test/app";
 
@@ -62,6 +62,25 @@ describe("the app's seams", () => {
     expect([reply.statusCode, reply.json()]).toEqual([404, { error: "not_found" }]);
     expect(reply.headers["x-content-type-options"]).toBe("nosniff");
     expect(reply.headers["content-security-policy"]).toContain("default-src 'self'");
+    await app.close();
+    await store.close();
+  });
+
+  it.each([
+    [false, undefined],
+    [true, adOrigins.join(" ")],
+  ])("with ads set to %s the page's policy allows the ad network's scripts and frames: %s", async (ads, allowed) => {
+    const dir = tempDir();
+    const store = await openSqlite(join(dir, "db"));
+    const app = await buildApp({ config: { ...testConfig, ads }, store, secret: testSecret });
+    const policy = String((await app.inject({ method: "GET", url: "/api/zarkito/nothing.php" })).headers["content-security-policy"]);
+    const directive = (name: string) => policy.split(";").find((d) => d.trim().startsWith(`${name} `))?.trim();
+    for (const name of ["script-src", "connect-src", "img-src"]) {
+      if (allowed) expect(directive(name)).toContain(allowed);
+      else expect(directive(name)).not.toMatch(/google|doubleclick/);
+    }
+    expect(directive("frame-src")).toBe(allowed && `frame-src ${allowed}`);
+    expect(directive("default-src")).toBe("default-src 'self'");
     await app.close();
     await store.close();
   });

@@ -16,6 +16,7 @@ import { medalRoutes } from "./routes/medals";
 import { privacyRoutes } from "./routes/privacy";
 import { restoreRoutes } from "./routes/restore";
 import { scoreRoutes } from "./routes/scores";
+import { wordReportRoutes } from "./routes/wordReports";
 import type { Store } from "./store/store";
 
 export const apiPrefix = "/api/zarkito";
@@ -39,6 +40,22 @@ function inlineScriptHashes(indexHtml: string): string[] {
     .filter((body) => body.trim() !== "")
     .map((body) => `'sha256-${createHash("sha256").update(body, "utf8").digest("base64")}'`);
 }
+
+/**
+ * Where the web ad network's script, its requests and its ad frames come from; allowed only for a
+ * game built with ads. The network moves between its hosts, hence the wildcards within its domains.
+ */
+export const adOrigins = [
+  "https://*.googlesyndication.com",
+  "https://*.doubleclick.net",
+  "https://*.googleadservices.com",
+  "https://*.googletagservices.com",
+  "https://*.adtrafficquality.google",
+  "https://adservice.google.com",
+  "https://www.google.com",
+  "https://fundingchoicesmessages.google.com",
+  "https://www.gstatic.com",
+];
 
 /** Headers any reply carries without the security plugin. */
 const ownHeaders = new Set(["content-type", "content-length", "date", "connection", "keep-alive"]);
@@ -107,17 +124,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const index = config.staticDir === undefined ? undefined : join(config.staticDir, "index.html");
   const page = index !== undefined && existsSync(index) ? readFileSync(index, "utf8") : undefined;
+  const ads = config.ads ? adOrigins : [];
   const headers = await securityHeaders({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
         "default-src": ["'self'"],
-        "script-src": ["'self'", ...(page ? inlineScriptHashes(page) : [])],
+        "script-src": ["'self'", ...(page ? inlineScriptHashes(page) : []), ...ads],
         "style-src": ["'self'", "'unsafe-inline'"],
-        "img-src": ["'self'", "data:", "blob:"],
+        "img-src": ["'self'", "data:", "blob:", ...ads],
         "font-src": ["'self'", "data:"],
         "media-src": ["'self'", "blob:"],
-        "connect-src": ["'self'"],
+        "connect-src": ["'self'", ...ads],
+        ...(config.ads ? { "frame-src": ads } : {}),
         "manifest-src": ["'self'"],
         "worker-src": ["'self'"],
         "object-src": ["'none'"],
@@ -141,6 +160,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       restoreRoutes(api, deps);
       accountRoutes(api, deps);
       friendRoutes(api, deps);
+      wordReportRoutes(api, deps);
       api.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: "not_found" }));
     },
     { prefix: apiPrefix },

@@ -14,6 +14,8 @@ export interface Config {
   trustProxy: boolean;
   /** The built game to serve beside the API; none serves the API alone. */
   staticDir: string | undefined;
+  /** The game was built with ads: the page may load the web ad network's scripts and frames. */
+  ads: boolean;
 }
 
 export interface Secrets {
@@ -48,6 +50,7 @@ export function readConfig(env: NodeJS.ProcessEnv, defaults: { staticDir?: strin
     timeZone,
     trustProxy: flag("TRUST_PROXY", env.TRUST_PROXY),
     staticDir: env.ZARKITO_STATIC_DIR ? resolve(env.ZARKITO_STATIC_DIR) : defaults.staticDir,
+    ads: flag("ZARKITO_ADS", env.ZARKITO_ADS),
   };
 }
 

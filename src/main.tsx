@@ -4,17 +4,23 @@ import { render } from "preact";
 import { browserPlatform } from "./app/platform";
 import { loadWords } from "./data/wordTables";
 import { Lang } from "./l10n/lang";
+import { showMarkShapes } from "./app/markShapes";
 import { beginFirstStartRestore, startUp } from "./app/startUp";
 import { ZarkitoApp } from "./app/ZarkitoApp";
 import { enableInstall, takeWaitingUpdate } from "./serviceWorkerClient";
+import { buildAdService, rootNavigator } from "./app/ads";
+import { AdService } from "./services/adService";
 
 async function main() {
   // A version that arrived during the last visit takes over now, before anything is shown.
   if (await takeWaitingUpdate()) return;
   const platform = browserPlatform();
   const appState = await startUp(platform);
-  render(<ZarkitoApp appState={appState} platform={platform} />, document.getElementById("app")!);
+  AdService.instance = buildAdService(platform, appState);
+  showMarkShapes(appState.prefs);
+  render(<ZarkitoApp appState={appState} platform={platform} onNavigator={(nav) => (rootNavigator.value = nav)} />, document.getElementById("app")!);
   void appState.music.start();
+  void AdService.instance.init();
   enableInstall(() => {
     // The first screen needs no words: the game language's table comes once the page has loaded.
     void loadWords(Lang.current.code).catch(() => {});

@@ -9,7 +9,8 @@ import { nameKey as nameKeyOf } from "../domain/names";
 import { isUniqueViolation, type Driver, type Param, type Tx } from "./driver";
 import { migrations } from "./migrations";
 import type {
-  Account, AccountRecord, BoardQuery, BoardResult, Match, MatchEntry, MatchStart, MedalRow, Store, SubmitInput, SubmitOutcome,
+  Account, AccountRecord, BoardQuery, BoardResult, Match, MatchEntry, MatchStart, MedalRow, ReportedWord, Store, SubmitInput, SubmitOutcome,
+  WordReport,
 } from "./store";
 
 /** Histogram and board-count changes of one transaction, applied in key order so that concurrent
@@ -189,7 +190,7 @@ export class SqlStore implements Store {
 
   /** Rows in every table: what a refused request must leave unchanged. */
   async rowCounts(): Promise<Record<string, number>> {
-    const tables = ["players", "player_levels", "scores", "hist", "hist_bucket", "hist_tick", "hist_super", "board_days", "medals", "accounts", "tokens", "matches", "match_entries"];
+    const tables = ["players", "player_levels", "scores", "hist", "hist_bucket", "hist_tick", "hist_super", "board_days", "medals", "accounts", "tokens", "matches", "match_entries", "word_reports"];
     return this.db.read(async (q) => {
       const out: Record<string, number> = {};
       for (const table of tables) out[table] = (await q.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))!.n;
@@ -520,6 +521,7 @@ export class SqlStore implements Store {
       await changes.apply(q);
       await q.run("DELETE FROM counters WHERE key = ?", [`submit:${playerId}`]);
       await q.run("DELETE FROM counters WHERE key = ?", [`match:${playerId}`]);
+      await q.run("DELETE FROM counters WHERE key = ?", [`report:${playerId}`]);
       // The rest goes with the player row: levels, medals, account and tokens, matches and entries.
       if (p) await q.run("DELETE FROM players WHERE id = ?", [playerId]);
       return true;
@@ -727,5 +729,40 @@ export class SqlStore implements Store {
       );
       return true;
     });
+  }
+
+  async reportWord(report: WordReport, now: number): Promise<void> {
+    await this.db.tx(async (q) => {
+      await this.ensurePlayer(q, report.playerId, now);
+      await q.run(
+        `INSERT INTO word_reports (lang, word, player, reason, reported_at) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (lang, word, player) DO UPDATE SET reason = excluded.reason, reported_at = excluded.reported_at`,
+        [report.lang, report.word, report.playerId, report.reason, now],
+      );
+    });
+  }
+
+  async reportedWords(perLang: number, lang?: LanguageCode): Promise<ReportedWord[]> {
+    const rows = await this.db.read((q) =>
+      q.all<{ lang: LanguageCode; word: string; reports: number; not_word: number; offensive: number; obscure: number; last_at: number }>(
+        `SELECT lang, word, reports, not_word, offensive, obscure, last_at FROM (
+           SELECT lang, word, COUNT(*) AS reports,
+             SUM(CASE WHEN reason = 'not_word' THEN 1 ELSE 0 END) AS not_word,
+             SUM(CASE WHEN reason = 'offensive' THEN 1 ELSE 0 END) AS offensive,
+             SUM(CASE WHEN reason = 'obscure' THEN 1 ELSE 0 END) AS obscure,
+             MAX(reported_at) AS last_at,
+             ROW_NUMBER() OVER (PARTITION BY lang ORDER BY COUNT(*) DESC, MAX(reported_at) DESC, word) AS place
+           FROM word_reports${lang === undefined ? "" : " WHERE lang = ?"} GROUP BY lang, word
+         ) ranked WHERE place <= ? ORDER BY lang, place`,
+        lang === undefined ? [perLang] : [lang, perLang],
+      ),
+    );
+    return rows.map((r) => ({
+      lang: r.lang,
+      word: r.word,
+      reports: Number(r.reports),
+      reasons: { not_word: Number(r.not_word), offensive: Number(r.offensive), obscure: Number(r.obscure) },
+      lastAt: Number(r.last_at),
+    }));
   }
 }

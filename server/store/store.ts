@@ -95,6 +95,25 @@ export interface Match {
   entries: MatchEntry[];
 }
 
+export const wordReportReasons = ["not_word", "offensive", "obscure"] as const;
+export type WordReportReason = (typeof wordReportReasons)[number];
+
+export interface WordReport {
+  playerId: string;
+  lang: LanguageCode;
+  word: string;
+  reason: WordReportReason;
+}
+
+/** A word with the number of players who reported it, in all and for each reason. */
+export interface ReportedWord {
+  lang: LanguageCode;
+  word: string;
+  reports: number;
+  reasons: Record<WordReportReason, number>;
+  lastAt: number;
+}
+
 export type MatchStart = { ok: Match } | { refused: "played" | "full" };
 
 export interface Store {
@@ -145,6 +164,11 @@ export interface Store {
   startMatch(code: string, playerId: string, nickname: string, now: number, maxPlayers: number): Promise<MatchStart>;
   /** Keeps the larger totals; ignored after `done`. */
   reportMatch(code: string, playerId: string, score: number, found: number, done: boolean, now: number): Promise<boolean>;
+
+  /** Keeps one report per player and word: a second one replaces the reason. */
+  reportWord(report: WordReport, now: number): Promise<void>;
+  /** The most reported words of each language (of one, when given), most reported first. */
+  reportedWords(perLang: number, lang?: LanguageCode): Promise<ReportedWord[]>;
 
   close(): Promise<void>;
 }

@@ -16,6 +16,7 @@ export const testConfig: Config = {
   timeZone: "Europe/Istanbul",
   trustProxy: false,
   staticDir: undefined,
+  ads: false,
 };
 
 export interface TestApp {

@@ -25,7 +25,7 @@ export function languageKey(): string {
   return `${Lang.current.code}-${Lang.ui.code}`;
 }
 
-export function ZarkitoApp(props: { appState: AppState; platform: Platform }) {
+export function ZarkitoApp(props: { appState: AppState; platform: Platform; onNavigator?: (api: NavigatorApi | undefined) => void }) {
   const { appState, platform } = props;
   const [key, setKey] = useState(languageKey);
   // A table that arrives after the first screen translates the screens already open, in place.
@@ -112,7 +112,15 @@ export function ZarkitoApp(props: { appState: AppState; platform: Platform }) {
           }}
           onKeyDownCapture={() => beginFirstStartRestore(appState)}
         >
-          <Navigator key={key} initial={first} redraw={tables} onReady={(api) => (navigator.current = api)} />
+          <Navigator
+            key={key}
+            initial={first}
+            redraw={tables}
+            onReady={(api) => {
+              navigator.current = api;
+              props.onNavigator?.(api);
+            }}
+          />
         </div>
       </AppScope>
     </PlatformProvider>

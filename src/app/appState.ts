@@ -9,6 +9,7 @@ import { Medal } from "../logic/medals";
 import { Notifier } from "../logic/notifier";
 import { RaceSave } from "../logic/raceSave";
 import { LevelSpec, maxLevel, StageSpec, type WordModeKey } from "../logic/stages";
+import { decodeStats, recordWord, statsJson, type StatsMode, type WordResult, type WordStats } from "../logic/wordStats";
 import { toHex } from "../platform/digest";
 import type { SecureRandom } from "../platform/random";
 import type { SettingsStore } from "../platform/settingsStore";
@@ -16,7 +17,7 @@ import { offlineHttp, type HttpClient } from "../platform/http";
 import type { AccountLogin } from "../services/accountService";
 import { AuthException } from "../services/authErrors";
 import type { BackendClients } from "../services/backendClients";
-import type { NameResult, RestoredAccount } from "../services/leaderboardService";
+import type { NameResult, RestoredAccount, WordReportReason, WordReportResult } from "../services/leaderboardService";
 import { progressSnapshot } from "./progressSnapshot";
 import type { ServerSync } from "./serverSync";
 import type { MusicService } from "../services/musicService";
@@ -320,6 +321,20 @@ export class AppState extends Notifier {
     void this.prefs.setInt(k(`${mode}_dealt`), plus(this.modeDealt(mode), 1));
   }
 
+  // Word statistics
+
+  /** The statistics of every mode in a game language (the current one by default). */
+  wordStats(language: GameLanguage = Lang.current): WordStats {
+    return decodeStats(this.prefs.getString(k(Keys.wordStats, language)));
+  }
+
+  /** A word of the mode ended, found or not; counted in the current game language. Nothing redraws for it. */
+  recordWord(mode: StatsMode, result: WordResult): void {
+    const stats = this.wordStats();
+    const next = { ...stats, [mode]: recordWord(stats[mode], result, this.now()) };
+    void this.prefs.setString(k(Keys.wordStats), JSON.stringify(statsJson(next)));
+  }
+
   // Lives
 
   /** Up to date with the clock: refills that came due are kept and stored (without notifying). */
@@ -564,7 +579,7 @@ export class AppState extends Notifier {
     await (await this.accountSync()).resetPassword(username, recoveryCode, newPassword);
   }
 
-  /** Signs out and starts over as a new player on this device, keeping the music switch and the game language. */
+  /** Signs out and starts over as a new player on this device, keeping the music and mark-shape switches and the game language. */
   async logout(): Promise<void> {
     const token = this.prefs.getString(Keys.accountToken);
     // Signing out here goes on whatever becomes of telling the server.
@@ -582,9 +597,11 @@ export class AppState extends Notifier {
 
   private async startOver(): Promise<void> {
     const musicOn = this.prefs.getBool(Keys.musicOn);
+    const markShapes = this.prefs.getBool(Keys.markShapes);
     const gameLang = this.prefs.getString(Keys.gameLang);
     await this.prefs.clear();
     if (musicOn !== undefined) await this.prefs.setBool(Keys.musicOn, musicOn);
+    if (markShapes !== undefined) await this.prefs.setBool(Keys.markShapes, markShapes);
     if (gameLang !== undefined) await this.prefs.setString(Keys.gameLang, gameLang);
     this.medalList = [];
     this.load();
@@ -610,6 +627,12 @@ export class AppState extends Notifier {
   /** Claims the name on the rankings; only a name the server accepted becomes the player's. */
   async claimPlayerName(name: string): Promise<NameResult> {
     return (await (await this.syncOrNone())?.claimPlayerName(name)) ?? "failed";
+  }
+
+  /** Reports a word dealt in the current game language; never fails (offline is `failed`). */
+  async reportWord(word: string, reason: WordReportReason): Promise<WordReportResult> {
+    const language = Lang.current.code;
+    return (await (await this.syncOrNone())?.clients.leaderboard.reportWord(this.playerId, language, word, reason)) ?? "failed";
   }
 
   async setName(name: string): Promise<void> {

@@ -231,6 +231,13 @@ describe("signing in", () => {
 describe("signing out and deleting", () => {
   const kept = { account_token: "tok", account_username: "ece", player_name: "ece", level: 4, music_on: false, game_lang: "en", ui_lang: "de", en_level: 3, lives_count: 1 };
 
+  it("starting over keeps the mark-shape switch, a choice about this phone like the music", async () => {
+    const { app, store } = await online({ ...kept, mark_shapes: false });
+    await app.logout();
+    expect(store.keys().sort()).toEqual(["game_lang", "mark_shapes", "music_on", "player_id"]);
+    expect(store.getBool("mark_shapes")).toBe(false);
+  });
+
   it("sign-out tells the server, even when it fails, then starts over keeping only the music switch and the game language", async () => {
     const { app, store, requests } = await online(kept);
     const oldId = app.playerId;

@@ -254,13 +254,13 @@ export function Navigator(props: {
   }, [api]);
 
   const topPage = routes.reduce((top, r, i) => (r.kind === "page" ? i : top), 0);
+  // Over a modal dialog the rest of the page is inert and under its backdrop: a notice goes inside it.
   const notice = noticeState && (
     <div class="notice" role="status" key={noticeState.id}>
       {noticeState.text}
     </div>
   );
-  // Over a modal dialog the rest of the page is inert and behind the backdrop: a notice shows in it.
-  const noticeInTop = routes[routes.length - 1]?.kind !== "page";
+  const noticeInDialog = routes[routes.length - 1]!.kind !== "page";
 
   return (
     <NavigatorContext.Provider value={api}>
@@ -270,11 +270,11 @@ export function Navigator(props: {
           route={route}
           redraw={props.redraw ?? 0}
           isTop={i === routes.length - 1}
-          notice={noticeInTop && i === routes.length - 1 ? notice : null}
           covered={route.kind === "page" && i < topPage}
           close={(value) => closeRoute(route.id, value)}
           replace={(screen) => replaceRoute(route.id, screen)}
           clock={clock}
+          notice={noticeInDialog && i === routes.length - 1 ? notice : undefined}
           takeRestore={() => {
             const element = restore.current;
             restore.current = null;
@@ -282,7 +282,7 @@ export function Navigator(props: {
           }}
         />
       ))}
-      {!noticeInTop && notice}
+      {!noticeInDialog && notice}
     </NavigatorContext.Provider>
   );
 }
@@ -291,11 +291,11 @@ function RouteView(props: {
   route: Route;
   redraw: number;
   isTop: boolean;
-  notice: VNode | null;
   covered: boolean;
   close: (value?: unknown) => void;
   replace: (screen: VNode) => void;
   clock: Clock;
+  notice?: VNode | null | undefined;
   takeRestore: () => Element | null;
 }) {
   const { route, isTop, covered, close, clock } = props;

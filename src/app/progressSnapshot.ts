@@ -4,6 +4,7 @@ import { GameLanguage } from "../logic/gameLanguage";
 import type { Lives } from "../logic/lives";
 import type { SettingsStore } from "../platform/settingsStore";
 import type { JsonObject } from "../services/json";
+import { decodeStats, hasStats, statsJson } from "../logic/wordStats";
 import { k, Keys } from "./keys";
 
 export const nonTurkish = (): GameLanguage[] => GameLanguage.values.filter((language) => language.code !== "tr");
@@ -30,11 +31,19 @@ export function progressSnapshot(prefs: SettingsStore, lives: Lives): JsonObject
       scores: Object.fromEntries([...levelScores(prefs, language, level)].map(([n, points]) => [String(n), points])),
     };
   }
-  return {
+  const snapshot: JsonObject = {
     bestStage: prefs.getInt(Keys.bestStage) ?? 0,
     langs,
     lives: lives.count,
     nextLifeAt: lives.nextAt === undefined ? null : Math.floor(lives.nextAt),
   };
+  // The word statistics of every language that has any, Turkish included; left out when none has.
+  const stats: JsonObject = {};
+  for (const language of GameLanguage.values) {
+    const held = decodeStats(prefs.getString(k(Keys.wordStats, language)));
+    if (hasStats(held)) stats[language.code] = statsJson(held);
+  }
+  if (Object.keys(stats).length > 0) snapshot.stats = stats;
+  return snapshot;
 }
 

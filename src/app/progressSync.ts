@@ -1,6 +1,7 @@
 // The rules that merge the backend's copy of the progress into the device's: levels and level
 // points only grow, the best stage follows the side ahead.
-import type { GameLanguage } from "../logic/gameLanguage";
+import { GameLanguage } from "../logic/gameLanguage";
+import { decodeStats, mergeStats, readStats, statsJson } from "../logic/wordStats";
 import type { SettingsStore } from "../platform/settingsStore";
 import { int, isObject, type JsonObject } from "../services/json";
 import { k, Keys } from "./keys";
@@ -29,6 +30,23 @@ export async function mergeProgress(prefs: SettingsStore, language: GameLanguage
 }
 
 /**
+ * Merges the word statistics a snapshot carries into the stored ones, language by language;
+ * a snapshot from before statistics existed, or a malformed entry, changes nothing.
+ */
+export async function mergeSnapshotStats(prefs: SettingsStore, save: Readonly<JsonObject>): Promise<void> {
+  const carried = save.stats;
+  if (!isObject(carried)) return;
+  for (const language of GameLanguage.values) {
+    const entry = Object.hasOwn(carried, language.code) ? carried[language.code] : undefined;
+    if (!isObject(entry)) continue;
+    const key = k(Keys.wordStats, language);
+    const held = prefs.getString(key);
+    const merged = JSON.stringify(statsJson(mergeStats(decodeStats(held), readStats(entry))));
+    if (merged !== held) await prefs.setString(key, merged);
+  }
+}
+
+/**
  * The non-Turkish languages of a snapshot, read member by member: a malformed language entry is
  * skipped, a malformed member inside one takes its default.
  */
@@ -52,7 +70,7 @@ export function snapshotLanguages(save: Readonly<JsonObject>): [GameLanguage, Se
 }
 
 /** Every per-language progress key, in every language: what a sign-in to another player wipes. */
-export const progressKeyPattern = /^([a-z]{2}_)?(level|best_stage|medals_cache|medals_seen|score_level_\d+|race_level_\d+|(gelsin|sans)_[a-z]+)$/;
+export const progressKeyPattern = /^([a-z]{2}_)?(level|best_stage|medals_cache|medals_seen|score_level_\d+|race_level_\d+|(gelsin|sans)_[a-z]+|word_stats)$/;
 
 /** A recovery code as the backend issues it (ZKT-ABCD-1234), from however it was typed. */
 export function normalizeRecoveryCode(text: string): string {

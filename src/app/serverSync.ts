@@ -13,7 +13,7 @@ import type { NameResult, RestoredAccount } from "../services/leaderboardService
 import type { AppState } from "./appState";
 import { k, Keys } from "./keys";
 import { levelScores } from "./progressSnapshot";
-import { mergeProgress, normalizeRecoveryCode, progressKeyPattern, snapshotLanguages, tidyName, type ServerProgress } from "./progressSync";
+import { mergeProgress, mergeSnapshotStats, normalizeRecoveryCode, progressKeyPattern, snapshotLanguages, tidyName, type ServerProgress } from "./progressSync";
 
 /** What of AppState's own state the mirror sets besides the store. */
 export interface SyncHost {
@@ -93,6 +93,7 @@ export class ServerSync {
     const bestStage = typeof save.bestStage === "number" && Number.isFinite(save.bestStage) ? Math.trunc(save.bestStage) : 0;
     await this.mergeProgress(GameLanguage.tr, { level: account.level, scores: account.scores, bestStage });
     for (const [language, progress] of snapshotLanguages(save)) await this.mergeProgress(language, progress);
+    await mergeSnapshotStats(prefs, save);
     app.loadProgress();
     // More lives on the server than here are taken; fewer never take any away.
     if (typeof save.lives === "number" && save.lives > app.lives.count) {

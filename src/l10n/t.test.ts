@@ -11,9 +11,9 @@ const placeholders = (text: string) => (text.match(/\{[a-z]+\}/gi) ?? []).sort()
 const lineBreaks = (text: string) => text.split("\n").length - 1;
 
 describe("translation tables", () => {
-  it("has the 310 distinct source texts", () => {
-    expect(sources).toHaveLength(312);
-    expect(new Set(sources).size).toBe(312);
+  it("lists every source text once", () => {
+    expect(sources).toHaveLength(341);
+    expect(new Set(sources).size).toBe(341);
   });
 
   it.each(translated)("%s holds every source text in order, each form with its placeholders and line breaks", (code) => {

@@ -80,7 +80,9 @@ async function race(script: Script) {
       if (!input.stage.bonus) app.addPoints(level, points);
       input.onProgress(input.startFound + 1, input.startPoints + points, undefined);
       seen.saves.push(app.raceSave(level));
-      return { outcome, points: input.startPoints + points } satisfies StageResult;
+      // One word of the stage, as the card will show it.
+      const words = [{ rows: [["green" as const]], length: 1, found: outcome === "completed", points }];
+      return { outcome, points: input.startPoints + points, words } satisfies StageResult;
     },
     raceStopped: (stage) => void seen.stopped.push(stage),
     levelAdvanced: () => void seen.advanced++,
@@ -166,6 +168,22 @@ describe("a race's main stages", () => {
     const { seen } = await race({ save: save({ stage: 2, pot: 30, found: 3, points: 40, word, jokers: { revealLetter: 0, extraConfirm: 1, extraTime: 0 } }), plays: ["none"] });
     expect(seen.intros[0]).toMatchObject({ resumed: true, previous: undefined });
     expect(seen.played[0]).toMatchObject({ startFound: 3, startPoints: 40, save: word, jokers: { revealLetter: 0, extraConfirm: 1, extraTime: 0 } });
+  });
+});
+
+describe("the words for the result cards", () => {
+  it("each intro carries the stage just played; the closing form every stage of this sitting, the race points and the level raced", async () => {
+    const { seen, closing } = await race({ plays: [["completed", 30], ["completed", 25], ["completed", 20], ["completed", 15], ["completed", 10], ["completed", 9]], offers: [true, false] });
+    expect(seen.intros[0]!.played).toBeUndefined();
+    expect(seen.intros.slice(1, 5).map((i) => i.played?.map((p) => [p.stage.number, p.words[0]!.points]))).toEqual([[[1, 30]], [[2, 25]], [[3, 20]], [[4, 15]]]);
+    expect(closing.played?.map((p) => p.stage.number)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect([closing.pot, closing.racedLevel, closing.levelSpec.level]).toEqual([150, 1, 2]);
+  });
+
+  it("a race resumed at a later stage shows only the stages played since", async () => {
+    const { closing } = await race({ best: 3, save: save({ stage: 4, pot: 40 }), plays: [["completed", 15], ["failed", 0]] });
+    expect(closing.played?.map((p) => p.stage.number)).toEqual([4, 5]);
+    expect(closing.failed).toBe(true);
   });
 });
 

@@ -6,6 +6,7 @@ import { freeJokers } from "./jokers";
 import type { RaceStageInput, StageResult } from "./play/raceStage";
 import type { JokerAllowance } from "./play/wordPlay";
 import type { RaceSave, WordSave } from "./raceSave";
+import type { PlayedWord } from "./resultCard";
 import { halvedPot, LevelSpec, multipliedPot, multiplierText, StageSpec } from "./stages";
 
 /** What the stage intro screen shows; without `next` it is the race's closing screen. */
@@ -19,6 +20,19 @@ export interface StageIntro {
   readonly levelScore?: number | undefined;
   readonly failed: boolean;
   readonly message?: string | undefined;
+  /**
+   * The words ended since the race driver started, by stage, for the result card: on an intro the
+   * stage just played, on the closing form every stage of this sitting.
+   */
+  readonly played?: readonly PlayedStage[];
+  /** Closing form only: the race points at the end, and the level raced (the shown one may be the next). */
+  readonly pot?: number;
+  readonly racedLevel?: number;
+}
+
+export interface PlayedStage {
+  readonly stage: StageSpec;
+  readonly words: readonly PlayedWord[];
 }
 
 export interface BonusOffer {
@@ -89,6 +103,10 @@ export async function startRace(level: number, deps: RaceDeps): Promise<void> {
   let message: string | undefined;
   // One map for the whole race: each play screen spends from it, and every save writes it.
   const jokers: JokerAllowance = { ...(save?.jokers ?? freeJokers) };
+  const played: PlayedStage[] = [];
+  const playedOf = (result: PlayResult, stage: StageSpec) => {
+    if (result && result !== notOpened && result.words?.length) played.push({ stage, words: result.words });
+  };
 
   const write = (stage: number, found: number, points: number, word: WordSave | undefined) =>
     progress.saveRace(level, { stage, pot, earned, jokers: { ...jokers }, found, points, word });
@@ -113,6 +131,8 @@ export async function startRace(level: number, deps: RaceDeps): Promise<void> {
       result = { outcome: "completed", points: saved.points };
     } else {
       const resumed = saved !== undefined && (saved.found >= 1 || saved.word !== undefined);
+      // The first intro of a sitting follows no stage played here.
+      const justPlayed = stage.number === start ? [] : played.filter((p) => p.stage.number === previous?.number);
       const go = await deps.intro({
         levelSpec,
         next: stage,
@@ -120,11 +140,13 @@ export async function startRace(level: number, deps: RaceDeps): Promise<void> {
         earned,
         resumed,
         failed: false,
+        ...(justPlayed.length > 0 && { played: justPlayed }),
       });
       if (go !== true) return;
-      const played = await play(stage, saved);
-      if (played === notOpened) return;
-      result = played;
+      const outcome = await play(stage, saved);
+      if (outcome === notOpened) return;
+      playedOf(outcome, stage);
+      result = outcome;
     }
     void progress.syncScore();
     if (!result || result.outcome === "quit") return;
@@ -161,10 +183,11 @@ export async function startRace(level: number, deps: RaceDeps): Promise<void> {
           const join = await deps.bonusOffer({ bonus, previous: previous ?? StageSpec.of(5)!, levelSpec, pot });
           if (join !== true) break;
         }
-        const played = await play(bonus, saved);
-        if (played === notOpened) return;
+        const outcome = await play(bonus, saved);
+        if (outcome === notOpened) return;
+        playedOf(outcome, bonus);
         // Closed without a result, the bonus word was given up: a loss like any other.
-        won = played?.outcome === "completed";
+        won = outcome?.outcome === "completed";
       }
       const next = won ? multipliedPot(pot, bonus.multiplier) : halvedPot(pot);
       if (next !== pot) progress.adjustPoints(level, next - pot);
@@ -196,6 +219,9 @@ export async function startRace(level: number, deps: RaceDeps): Promise<void> {
     levelScore: progress.scoreFor(level),
     failed: halved,
     message,
+    played,
+    pot,
+    racedLevel: level,
   });
 }
 

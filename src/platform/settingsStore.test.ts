@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { mergeRule } from "../app/keys";
+import { emptyModeStats, emptyStats, statsJson, type ModeStats } from "../logic/wordStats";
 import { sharedStorage } from "../test/sharedStorage";
 import { memorySettingsStore, openSettingsStore, type SettingsStore } from "./settingsStore";
 
@@ -127,6 +128,7 @@ describe("settings store refusing to keep values", () => {
 });
 
 describe("two copies of the game over one storage", () => {
+  const stats = (race: Partial<ModeStats>) => JSON.stringify(statsJson({ ...emptyStats, race: { ...emptyModeStats, ...race } }));
   function twoTabs(initial: Record<string, string> = {}) {
     const shared = sharedStorage(initial);
     const open = () => {
@@ -164,6 +166,13 @@ describe("two copies of the game over one storage", () => {
     ["a level's points in another language", "ar_score_level_2", (s) => s.setInt("ar_score_level_2", 50), (s) => s.setInt("ar_score_level_2", 10), 50],
     ["a mode counter", "sans_dealt", (s) => s.setInt("sans_dealt", 12), (s) => s.setInt("sans_dealt", 7), 12],
     ["a mode's best", "gelsin_best", (s) => s.setInt("gelsin_best", 90), (s) => s.setInt("gelsin_best", 40), 90],
+    [
+      "word statistics",
+      "fr_word_stats",
+      (s) => s.setString("fr_word_stats", stats({ checks: [0, 2, 0, 0, 0], missed: 1, seconds: 40, at: 5 })),
+      (s) => s.setString("fr_word_stats", stats({ checks: [1, 0, 0, 0, 0], streak: 1, bestStreak: 1, seconds: 30, at: 9 })),
+      stats({ checks: [1, 2, 0, 0, 0], missed: 1, streak: 1, bestStreak: 1, seconds: 40, at: 9 }),
+    ],
   ])("merges %s written by a copy that had not seen ours", async (_, key, ours, stale, expected) => {
     const { a, b, map, settle } = twoTabs();
     await ours(a);
@@ -172,7 +181,8 @@ describe("two copies of the game over one storage", () => {
     settle();
     const sorted = (v: unknown) => (Array.isArray(v) ? [...(v as string[])].sort() : v);
     const want = sorted(expected);
-    expect([sorted(raw(map, key)), sorted(a.getStringList(key) ?? a.getInt(key)), sorted(b.getStringList(key) ?? b.getInt(key))]).toEqual([want, want, want]);
+    const value = (s: SettingsStore) => sorted(s.getStringList(key) ?? s.getInt(key) ?? s.getString(key));
+    expect([sorted(raw(map, key)), value(a), value(b)]).toEqual([want, want, want]);
   });
 
   it.each<[string, string, string, (s: SettingsStore) => Promise<void>, unknown]>([

@@ -31,8 +31,15 @@ export interface SettingsStore {
   onRefused(listener: () => void): () => void;
 }
 
-/** "union": lists merge into every text of both; "max": integers merge into the larger. */
-export type MergeRule = "union" | "max";
+/**
+ * "union": lists merge into every text of both; "max": integers merge into the larger; a text
+ * merge joins two texts (JSON of counts, say) and returns `theirs` itself when it holds all of ours.
+ */
+export type MergeRule = "union" | "max" | TextMerge;
+
+export interface TextMerge {
+  merge(mine: string, theirs: string): string;
+}
 
 /** A write made by another copy of the game over the same storage. */
 export interface OutsideWrite {
@@ -69,6 +76,7 @@ const same = (a: Stored | undefined, b: Stored | undefined) => JSON.stringify(a)
 /** Whether `next` drops something of `before` that the rule keeps: a smaller number, a lost text. */
 function lowers(rule: MergeRule, before: Stored, next: Stored): boolean {
   if (rule === "max") return typeof before === "number" && typeof next === "number" && next < before;
+  if (typeof rule === "object") return typeof before === "string" && typeof next === "string" && rule.merge(before, next) !== next;
   if (!Array.isArray(before) || !Array.isArray(next)) return false;
   const kept = new Set(next);
   return before.some((v) => !kept.has(v));
@@ -81,6 +89,7 @@ export function merged(rule: MergeRule, mine: Stored, theirs: Stored): Stored {
     const known = new Set(theirs);
     return [...theirs, ...mine.filter((v) => !known.has(v))];
   }
+  if (typeof rule === "object" && typeof mine === "string" && typeof theirs === "string") return rule.merge(mine, theirs);
   return theirs;
 }
 

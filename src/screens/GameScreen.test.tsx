@@ -126,7 +126,7 @@ describe("GameScreen", () => {
     expect(screen.getByTestId("game-screen")).toBeTruthy();
     await act(async () => void fireEvent.click(screen.getByTestId("leave")));
     await act(async () => void fireEvent.click(within(screen.getByRole("dialog")).getByText("Çık")));
-    expect(outcome.result).toEqual({ outcome: "quit", points: 0 });
+    expect(outcome.result).toEqual({ outcome: "quit", points: 0, words: [] });
     expect(screen.queryByTestId("game-screen")).toBeNull();
   });
 

@@ -9,11 +9,15 @@ import { gelsinLengths, wordPool } from "../data/wordPool";
 import { Lang } from "../l10n/lang";
 import { t } from "../l10n/t";
 import { type FriendGame, GelsinPlay } from "../logic/play/gelsinPlay";
+import { quickCard } from "../logic/resultCard";
 import { WordMode } from "../logic/stages";
 import { ChunkyButton } from "../widgets/common/buttons";
 import { ConfirmDialog } from "../widgets/common/ConfirmDialog";
 import { GelsinStats } from "../widgets/common/panels";
 import { LivesInfo } from "../widgets/race/raceParts";
+import { ReportWordButton } from "./play/ReportWord";
+import { WatchAdButton } from "../widgets/WatchAdButton";
+import { gameLink, ShareCardButton } from "../widgets/share/ShareCardButton";
 import { askJoker, GuessList, LuckyDicePanel, PlaceLettersButton, PlayControls, PlayScreen, useWordPlay } from "./play/playViews";
 
 export interface GelsinScreenProps {
@@ -125,8 +129,29 @@ function BottomBand(props: { game: GelsinPlay; now: number; untilNext: number | 
   if (phase === "choosing") return <PlaceLettersButton play={play} />;
   if (phase === "playing") return <PlayControls play={play} />;
   const friend = game.friend;
+  const countsLine = <p class="quick-counts">{t("Bildiğin: {found} · Bilemediğin: {missed}", { found: game.found, missed: game.missed })}</p>;
+  // A friend match's card is made from the ranked match, on the match's own screen.
   const counts = game.found + game.missed > 0 && (
-    <p class="quick-counts">{t("Bildiğin: {found} · Bilemediğin: {missed}", { found: game.found, missed: game.missed })}</p>
+    <>
+      {friend || game.played.length === 0 ? (
+        countsLine
+      ) : (
+        <div class="quick-counts-row">
+          {countsLine}
+          <ShareCardButton
+            compact
+            card={() =>
+              quickCard(
+                { mode: game.mode.title, words: game.played, found: game.found, points: game.score },
+                { game: Lang.current, ui: Lang.ui, link: gameLink() },
+              )
+            }
+          />
+        </div>
+      )}
+      {/* The word just ended can be reported until the next one comes. */}
+      {phase === "done" && <ReportWordButton key={play.round} word={play.word} />}
+    </>
   );
   if (game.friendOver) {
     return (
@@ -137,11 +162,12 @@ function BottomBand(props: { game: GelsinPlay; now: number; untilNext: number | 
     );
   }
   if (!game.hasLives) {
-    // With no lives the next word waits for a refill; the lives line says when.
+    // With no lives the next word waits for a refill, which the lives line times, or for an ad.
     return (
       <div class="play-controls">
         {counts}
         <LivesInfo lives={0} untilNext={props.untilNext} now={props.now} />
+        <WatchAdButton compact={true} />
       </div>
     );
   }

@@ -9,6 +9,7 @@ import { t } from "../l10n/t";
 import { Flag } from "../widgets/common/Flag";
 import { showHowToPlay } from "./lazy";
 import { openLanguageScreen } from "./LanguageScreen";
+import { MarkShapesRow } from "./settings/MarkShapesRow";
 import { SettingsAccountRows } from "./SettingsAccountRows";
 import { openUiLanguageScreen } from "./UiLanguageScreen";
 import "./menu.css";
@@ -69,6 +70,7 @@ export function SettingsSheet() {
           }}
         />
       </label>
+      <MarkShapesRow />
       <SettingsAccountRows app={app} leaveFor={leaveFor} />
       <div class="actions">
         <button type="button" class="btn btn-text" onClick={() => route.close()}>

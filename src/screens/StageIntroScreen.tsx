@@ -4,6 +4,9 @@ import { Home, Play, X } from "lucide-preact";
 import { useBackHandler, useRoute } from "../app/navigator";
 import { usePlatform } from "../app/platform";
 import { t } from "../l10n/t";
+import { Lang } from "../l10n/lang";
+import type { PlayedStage } from "../logic/raceDriver";
+import { raceCard, stageCard } from "../logic/resultCard";
 import type { LevelSpec, StageSpec } from "../logic/stages";
 import { ConfettiBurst } from "../widgets/common/banner";
 import { ChunkyButton } from "../widgets/common/buttons";
@@ -12,6 +15,7 @@ import { CountUp } from "../widgets/common/controls";
 import { GameBackground } from "../widgets/common/GameBackground";
 import { HudIconButton } from "../widgets/common/panels";
 import { LevelUp, NextStage, ResultBadge } from "../widgets/race/raceParts";
+import { gameLink, ShareCardButton } from "../widgets/share/ShareCardButton";
 
 export interface StageIntroProps {
   levelSpec: LevelSpec;
@@ -23,6 +27,9 @@ export interface StageIntroProps {
   levelScore?: number | undefined;
   failed: boolean;
   message?: string | undefined;
+  played?: readonly PlayedStage[] | undefined;
+  pot?: number | undefined;
+  racedLevel?: number | undefined;
 }
 
 export function buttonLabel(props: Pick<StageIntroProps, "next" | "previous" | "resumed">): string {
@@ -46,6 +53,15 @@ export function StageIntroScreen(props: StageIntroProps) {
   useBackHandler(() => route.close(closing));
   const levelUp = props.levelUp ?? false;
   const showBadge = previous !== undefined && (!closing || failed || !levelUp);
+  const played = props.played ?? [];
+  const context = () => ({ game: Lang.current, ui: Lang.ui, link: gameLink() });
+  // The stage just played on an intro, every stage of this sitting on the closing form.
+  const card =
+    previous && played.length > 0
+      ? closing
+        ? () => raceCard({ level: props.racedLevel ?? levelSpec.level, stages: played, pot: props.pot ?? 0 }, context())
+        : () => stageCard({ level: levelSpec.level, stage: previous, words: played.flatMap((p) => p.words), points: props.earned }, context())
+      : undefined;
   return (
     <GameBackground>
       <main class="race-screen stage-intro" data-form={closing ? "closing" : "intro"}>
@@ -71,6 +87,7 @@ export function StageIntroScreen(props: StageIntroProps) {
                     {message}
                   </p>
                 )}
+                {card && <ShareCardButton card={card} />}
               </section>
             )}
             <div class="race-space" />

@@ -9,6 +9,7 @@ import { t } from "../l10n/t";
 import type { RaceStageInput, StageResult } from "../logic/play/raceStage";
 import { notOpened, type PlayResult } from "../logic/raceDriver";
 import type { HomeMode } from "../logic/stages";
+import type { StatsMode } from "../logic/wordStats";
 import type { AccountMode } from "../services/accountService";
 import type { GelsinScreenProps } from "./GelsinScreen";
 
@@ -50,6 +51,11 @@ export async function showHowToPlay(nav: NavigatorApi, app: Pick<AppState, "mark
 export async function showSettingsSheet(nav: NavigatorApi): Promise<void> {
   const m = await loaded(nav, () => import("./SettingsSheet"));
   if (m) await m.showSettingsSheet(nav);
+}
+
+export async function openStatsScreen(nav: NavigatorApi, mode: StatsMode): Promise<void> {
+  const m = await loaded(nav, () => import("./StatsScreen"));
+  if (m) await m.openStatsScreen(nav, mode);
 }
 
 /** True when the player signed in, signed up or reset the password. */

@@ -200,11 +200,23 @@ describe("deletion and nickname", () => {
     expect(server.requests[0]!.body).toBe(String.raw`{"action":"set_nickname","playerId":"p1","nickname":"Ay\u015fe K"}`);
   });
 
+  it.each<[string, Reply, string]>([
+    ["200", { status: 200, body: {} }, "sent"],
+    ["429", { status: 429, body: { error: "rate_limited" } }, "limited"],
+    ["400", { status: 400, body: { error: "unknown_word" } }, "failed"],
+    ["a reply past the time-out", { status: 200, delayMs: late }, "failed"],
+  ])("reportWord answered %s is %s", async (_, reply, expected) => {
+    server.answer(reply);
+    expect(await client(reply).reportWord("p1", "tr", "KÖPRÜ", "obscure")).toBe(expected);
+    expect(server.requests[0]!.url).toBe("/api/zarkito/report_word.php");
+    expect(server.requests[0]!.body).toBe(String.raw`{"playerId":"p1","lang":"tr","word":"K\u00d6PR\u00dc","reason":"obscure"}`);
+  });
+
   it("never fails with the server gone", async () => {
     const gone = await loopback();
     await gone.close();
     const offline = new LeaderboardService(gone.baseUrl, browserHttp(), timeoutMs);
-    expect([await offline.submit("p", "", 1, new Map(), undefined, {}, undefined, new Map()), await offline.deletePlayer("p"), await offline.setNickname("a", "p")]).toEqual([{}, false, "failed"]);
+    expect([await offline.submit("p", "", 1, new Map(), undefined, {}, undefined, new Map()), await offline.deletePlayer("p"), await offline.setNickname("a", "p"), await offline.reportWord("p", "en", "HOUSE", "not_word")]).toEqual([{}, false, "failed", "failed"]);
   });
 });
 

@@ -31,6 +31,11 @@ export type BoardPeriod = (typeof BoardPeriod)[keyof typeof BoardPeriod];
 export const nameResults = ["ok", "taken", "invalid", "failed"] as const;
 export type NameResult = (typeof nameResults)[number];
 
+/** Why a player reports a dealt word, as the backend names it. */
+export const wordReportReasons = ["not_word", "offensive", "obscure"] as const;
+export type WordReportReason = (typeof wordReportReasons)[number];
+export type WordReportResult = "sent" | "limited" | "failed";
+
 export interface SubmitResult {
   readonly recoveryCode?: string;
   readonly nickname?: string;
@@ -206,6 +211,16 @@ export class LeaderboardService {
       return (await this.backend.post("/delete_player.php", body(["playerId", playerId]))).status === 200;
     } catch {
       return false;
+    }
+  }
+
+  /** Never fails: 200 is sent, 429 limited, anything else (the network included) failed. */
+  async reportWord(playerId: string, lang: LanguageCode, word: string, reason: WordReportReason): Promise<WordReportResult> {
+    try {
+      const reply = await this.backend.post("/report_word.php", body(["playerId", playerId], ["lang", lang], ["word", word], ["reason", reason]));
+      return reply.status === 200 ? "sent" : reply.status === 429 ? "limited" : "failed";
+    } catch {
+      return "failed";
     }
   }
 

@@ -40,7 +40,7 @@ export function fakePlatform(overrides: Partial<Platform> & { store?: SettingsSt
     secureRandom: counterSecureRandom(),
     http: offlineHttp,
     haptics: { impact: () => {} },
-    share: { share: async () => "failed" },
+    share: { share: async () => "failed", shareWithImage: async () => "failed" },
     clipboard: { copy: async () => false },
     urlOpener: { open: () => false },
     lifecycle: { listen: noop },

@@ -8,6 +8,7 @@ import { usePlatform } from "../app/platform";
 import { Palette } from "../app/theme";
 import { t } from "../l10n/t";
 import type { Mark } from "../logic/evaluate";
+import { MarkShape } from "./common/MarkShape";
 import { markColors } from "./common/panels";
 import "./dieView.css";
 
@@ -92,8 +93,11 @@ function FaceParts(props: { look: Look; picked: boolean; size: number; letter: s
   const { size, letter, chevrons } = props;
   const { face: c, ink } = colorsOf(props.look, props.picked);
   const leaving = props.letterRef === undefined;
+  // A fixed die is green for its right letter: it carries the green mark's shape too.
+  const shape = props.look.revealed ? undefined : (props.look.mark ?? (props.look.locked ? "green" : undefined));
   return (
     <>
+      {shape && <MarkShape mark={shape} ink={ink} edge={Palette.edge(c)} size={0.28 * size} class="die-shape" />}
       <span class="die-gloss" style={{ height: `${0.05 * size}px`, insetInline: `${0.16 * size}px`, top: `${0.045 * size}px` }} />
       {chevrons && <span class="die-chevron up" style={{ fontSize: `${0.24 * size}px` }} aria-hidden="true" />}
       <span class="die-window" style={{ fontSize: `${letterPx(size)}px` }}>

@@ -132,6 +132,7 @@ describe("a word's end", () => {
     solve(play);
     expect([gelsin.score, gelsin.found, app.modePoints("sans"), app.modeWords("sans"), app.modeBest("sans")]).toEqual([23, 1, 23, 1, 23]);
     expect(play.banner).toMatchObject({ title: "Buldun!", subtitle: "+23 puan" });
+    expect(app.wordStats().sans).toMatchObject({ checks: [1, 0, 0, 0, 0], streak: 1, seconds: 23 });
     expect(play.phase).toBe("done");
     // It waits for the player's next press.
     await vi.advanceTimersByTimeAsync(5000);
@@ -149,6 +150,7 @@ describe("a word's end", () => {
       check(play);
     }
     expect([gelsin.missed, gelsin.found, app.lives.count, play.guesses.length]).toEqual([1, 0, 4, 4]);
+    expect(app.wordStats().gelsin).toMatchObject({ missed: 1, streak: 0 });
     expect(play.dice.every((d) => d.isLocked && d.isCorrect)).toBe(true);
     expect([play.uncovered, play.marks.every((m) => m === undefined)]).toEqual([true, true]);
     expect(play.banner).toMatchObject({ title: "-1", subtitle: `Onay hakkın bitti · Kelime: ${play.word}`, lifeLost: true });
@@ -208,6 +210,8 @@ describe("a friend match", () => {
     expect(scores[4]![0]).toBe(5);
     expect(gelsin.friendOver).toBe(true);
     expect([app.seenWords.size, app.modeWords("gelsin")]).toEqual([0, 0]);
+    // A friend match is nobody's own practice: it stays out of the statistics.
+    expect(app.snapshot()).not.toHaveProperty("stats");
   });
 
   it("left after the second word, asks first, then sends the score so far as final", async () => {

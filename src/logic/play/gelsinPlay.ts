@@ -1,6 +1,7 @@
 // The quick modes and friend matches: one word after another, each dealt when the player asks.
 // "Gelsin" mixes word lengths, luck spins lucky dice before each word, and a friend match plays a
 // fixed list once and reports the score after every word. Nothing of it is saved.
+import type { PlayedWord } from "../resultCard";
 import { t } from "../../l10n/t";
 import type { Clock } from "../../platform/clock";
 import type { Haptics } from "../../platform/haptics";
@@ -9,6 +10,7 @@ import type { Joker } from "../jokers";
 import { noJokers } from "../jokers";
 import { WordMode, type WordModeKey } from "../stages";
 import { WordPicker } from "../wordPicker";
+import type { StatsMode, WordResult } from "../wordStats";
 import { type JokerAllowance, type JokerUse, type LossReason, WordPlay } from "./wordPlay";
 
 export interface FriendGame {
@@ -32,6 +34,8 @@ export interface QuickProgress {
   modeDealt(mode: WordModeKey): number;
   markModeDealt(mode: WordModeKey): void;
   modeFound(mode: WordModeKey, points: number, visitScore: number): void;
+  /** Counts an ended word in the player's statistics. */
+  recordWord?(mode: StatsMode, result: WordResult): void;
 }
 
 export interface GelsinDeps {
@@ -61,6 +65,8 @@ export class GelsinPlay {
   found = 0;
   missed = 0;
   score = 0;
+  /** Every word ended on this screen, with its checks' marks, for the result card. */
+  readonly played: PlayedWord[] = [];
   reported = false;
   private readonly pickers = new Map<number, WordPicker>();
   private closed = false;
@@ -179,18 +185,28 @@ export class GelsinPlay {
   private onFound(points: number): void {
     this.found++;
     this.score += points;
-    if (!this.friend) this.deps.progress.modeFound(this.mode.key, points, this.score);
+    this.remember(true, points);
+    if (!this.friend) {
+      this.deps.progress.modeFound(this.mode.key, points, this.score);
+      this.deps.progress.recordWord?.(this.mode.key, { found: true, checks: this.play.guesses.length, secondsLeft: points });
+    }
     this.deps.haptics.impact("medium");
     this.play.end({ title: t("Buldun!"), tone: "green", durationMs: 1100, subtitle: t("+{n} puan", { n: points }) }, true);
     this.report();
+  }
+
+  private remember(found: boolean, points: number): void {
+    this.played.push({ rows: this.play.guesses.map((g) => g.marks), length: this.play.dice.length, found, points });
   }
 
   /** A lost word costs a life, here in every use, and lays the whole word open. */
   miss(reason: LossReason): void {
     if (this.play.phase !== "playing") return;
     this.deps.progress.spendLife();
+    if (!this.friend) this.deps.progress.recordWord?.(this.mode.key, { found: false });
     this.deps.haptics.impact("heavy");
     this.missed++;
+    this.remember(false, 0);
     this.play.uncover();
     this.play.end(
       { title: "-1", tone: "red", durationMs: 1800, subtitle: t("{reason} · Kelime: {word}", { reason: t(reason), word: this.play.word }), lifeLost: true },

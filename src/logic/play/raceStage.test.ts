@@ -25,6 +25,7 @@ function fakeProgress(lives = 5) {
     markWordSeen: (w) => void calls.push(`seen ${w}`),
     takeHandHint: () => false,
     addPoints: (level, points) => void calls.push(`addPoints ${level} ${points}`),
+    recordWord: (mode, result) => void calls.push(`word ${mode} ${result.found ? `found ${result.checks} ${result.secondsLeft}` : "missed"}`),
     spendLife() {
       this.count--;
       calls.push("spendLife");
@@ -176,6 +177,7 @@ describe("checks", () => {
     for (let i = 0; i < 4; i++) wrongCheck(play);
     expect([play.guesses.length, play.shakes, play.confirmsLeft]).toEqual([4, 4, 0]);
     expect(progress.calls.filter((c) => c === "spendLife")).toHaveLength(1);
+    expect(progress.calls.filter((c) => c.startsWith("word"))).toEqual(["word race missed"]);
     expect(play.banner).toMatchObject({ title: "-1", subtitle: `Onay hakkın bitti · Kelime: ${first}`, lifeLost: true });
     expect(haptics).toEqual(["light", "light", "light", "light", "heavy"]);
     // The answer lies open on the dice while the banner shows.
@@ -193,7 +195,9 @@ describe("checks", () => {
     spoil(play);
     for (let i = 0; i < 4; i++) wrongCheck(play);
     await vi.advanceTimersByTimeAsync(1800);
-    expect(results).toEqual([{ outcome: "outOfLives", points: 0 }]);
+    // The card gets the lost word with its four red-marked checks.
+    expect(results).toMatchObject([{ outcome: "outOfLives", points: 0, words: [{ found: false, points: 0, length: play.word.length }] }]);
+    expect(results[0]!.words![0]!.rows).toHaveLength(4);
   });
 
   it.each([5, 6])("a fourth wrong check on one-shot stage %i spends no life and fails the stage", async (stage) => {
@@ -207,7 +211,7 @@ describe("checks", () => {
     expect(play.dice.map((d) => d.face).join("")).toBe(play.word);
     const savedCount = saves.length;
     await vi.advanceTimersByTimeAsync(1800);
-    expect(results).toEqual([{ outcome: "failed", points: 0 }]);
+    expect(results).toMatchObject([{ outcome: "failed", points: 0, words: [{ found: false }] }]);
     expect(saves.length).toBe(savedCount);
   });
 
@@ -221,6 +225,7 @@ describe("checks", () => {
     check(play);
     expect(race.points).toBe(37);
     expect(progress.calls).toContain("addPoints 1 37");
+    expect(progress.calls).toContain("word race found 4 37");
     expect(play.banner).toMatchObject({ title: "Buldun!", tone: "green", durationMs: 1100, subtitle: "+37 puan" });
     expect([play.done, play.celebrate]).toEqual([true, true]);
     expect(saves.at(-1)).toBeUndefined();
@@ -245,7 +250,7 @@ describe("checks", () => {
     check(play);
     expect(race.wordNumber).toBe(10);
     await vi.advanceTimersByTimeAsync(1100);
-    expect(results).toEqual([{ outcome: "completed", points: 60 }]);
+    expect(results).toEqual([{ outcome: "completed", points: 60, words: [{ rows: [play.word.split("").map(() => "green")], length: play.word.length, found: true, points: 60 }] }]);
     await seconds(5);
     expect(play.secondsLeft).toBe(60);
   });
@@ -421,14 +426,16 @@ describe("lucky dice", () => {
 
 describe("leaving", () => {
   it.each([
-    [1, true, "quit"],
-    [5, true, "failed"],
-  ])("stage %i left through the dialog closes as %s at once", async (stage, leave, outcome) => {
-    const { race, results, saves } = setUp({ stage, leave, words: stage === 5 ? ["ANKARALI"] : undefined });
+    [1, true, "quit", []],
+    [5, true, "failed", ["word race missed"]],
+  ])("stage %i left through the dialog closes as %s at once", async (stage, leave, outcome, counted) => {
+    const { race, results, saves, progress } = setUp({ stage, leave, words: stage === 5 ? ["ANKARALI"] : undefined });
     const saved = saves.length;
     await race.askQuit();
-    expect(results).toEqual([{ outcome, points: 0 }]);
+    expect(results).toEqual([{ outcome, points: 0, words: [] }]);
     expect(saves.length).toBe(saved);
+    // Only the one-shot word is lost by leaving; the other is played on later.
+    expect(progress.calls.filter((c) => c.startsWith("word"))).toEqual(counted);
   });
 
   it("a dismissed leave dialog plays on", async () => {

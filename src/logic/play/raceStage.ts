@@ -6,8 +6,10 @@ import type { Haptics } from "../../platform/haptics";
 import type { Random } from "../../platform/random";
 import type { Joker } from "../jokers";
 import type { WordSave } from "../raceSave";
+import type { PlayedWord } from "../resultCard";
 import type { LevelSpec, StageSpec } from "../stages";
 import { WordPicker } from "../wordPicker";
+import type { StatsMode, WordResult } from "../wordStats";
 import type { JokerUse} from "./wordPlay";
 import { type JokerAllowance, type LossReason, WordPlay } from "./wordPlay";
 
@@ -22,6 +24,8 @@ export type StageOutcome = (typeof StageOutcome)[keyof typeof StageOutcome];
 export interface StageResult {
   readonly outcome: StageOutcome;
   readonly points: number;
+  /** The words ended on this screen, for the result card. */
+  readonly words?: readonly PlayedWord[];
 }
 
 /** What a stage needs of the player's progress. */
@@ -33,6 +37,8 @@ export interface PlayProgress {
   addPoints(level: number, points: number): void;
   spendLife(): void;
   readonly lives: { readonly count: number };
+  /** Counts an ended word in the player's statistics. */
+  recordWord?(mode: StatsMode, result: WordResult): void;
 }
 
 export interface RaceStageInput {
@@ -68,6 +74,8 @@ export class RaceStage {
   points: number;
   private picker: WordPicker | undefined;
   private closed = false;
+  /** Every word ended here, with its checks' marks. */
+  readonly played: PlayedWord[] = [];
 
   constructor(
     readonly input: RaceStageInput,
@@ -144,14 +152,16 @@ export class RaceStage {
     if (this.closed) return;
     this.closed = true;
     this.play.dispose();
-    this.deps.close(result);
+    this.deps.close({ ...result, words: [...this.played] });
   }
 
   private onFound(points: number): void {
     const { stage, level } = this.input;
     this.found++;
     this.points += points;
+    this.remember(true, points);
     if (!stage.bonus) this.deps.progress?.addPoints(level.level, points);
+    this.deps.progress?.recordWord?.("race", { found: true, checks: this.play.guesses.length, secondsLeft: points });
     this.persist(true);
     this.deps.haptics.impact("medium");
     this.play.end(
@@ -168,11 +178,17 @@ export class RaceStage {
     });
   }
 
+  private remember(found: boolean, points: number): void {
+    this.played.push({ rows: this.play.guesses.map((g) => g.marks), length: this.play.dice.length, found, points });
+  }
+
   private onLost(reason: LossReason): void {
     if (this.play.done) return;
+    this.remember(false, 0);
     const subtitle = t("{reason} · Kelime: {word}", { reason: t(reason), word: this.play.word });
     // The player sees the answer on the dice while the banner shows.
     this.play.uncover();
+    this.deps.progress?.recordWord?.("race", { found: false });
     if (this.oneShot) {
       this.deps.haptics.impact("heavy");
       this.play.end({ title: t("Bilemedin"), tone: "red", durationMs: lostBannerMs, subtitle }, false);
@@ -202,6 +218,8 @@ export class RaceStage {
     const leave = await this.deps.askLeave(this.oneShot);
     if (!play.isAlive) return;
     if (leave) {
+      // Leaving a one-shot word loses it; any other word is picked up again later.
+      if (this.oneShot) this.deps.progress?.recordWord?.("race", { found: false });
       // The last save (at most a second old) is what the race resumes from.
       this.close({ outcome: this.oneShot ? StageOutcome.failed : StageOutcome.quit, points: this.points });
       return;

@@ -6,6 +6,7 @@ import { Palette } from "../../app/theme";
 import { Lang } from "../../l10n/lang";
 import { t } from "../../l10n/t";
 import type { Mark } from "../../logic/evaluate";
+import { MarkShape } from "./MarkShape";
 import { memo } from "./memo";
 import "./panels.css";
 
@@ -21,6 +22,7 @@ export const GuessRow = memo(function GuessRow(props: { letters: readonly string
       {props.letters.map((letter, i) => {
         const mark = props.marks[i] ?? "red";
         const color = markColors[mark];
+        const ink = mark === "yellow" ? "#1E2A26" : "#fff";
         return (
           <span
             key={i}
@@ -33,10 +35,11 @@ export const GuessRow = memo(function GuessRow(props: { letters: readonly string
               fontSize: `${0.5 * size}px`,
               background: `linear-gradient(${Palette.lift(color, 0.16)}, ${color})`,
               borderBottom: `${0.07 * size}px solid ${Palette.edge(color)}`,
-              color: mark === "yellow" ? "#1E2A26" : "#fff",
+              color: ink,
             }}
           >
             {letter}
+            <MarkShape mark={mark} ink={ink} edge={Palette.edge(color)} size={0.3 * size} class="tile-shape" />
           </span>
         );
       })}
@@ -169,7 +172,9 @@ export function ColorLegend() {
     <ul class="color-legend">
       {rows.map(([mark, text]) => (
         <li key={mark}>
-          <span class="swatch" data-mark={mark} style={{ background: markColors[mark] }} aria-hidden="true" />
+          <span class="swatch" data-mark={mark} style={{ background: markColors[mark] }} aria-hidden="true">
+            <MarkShape mark={mark} ink={mark === "yellow" ? Palette.ink : "#fff"} edge={Palette.edge(markColors[mark])} size={18} />
+          </span>
           {text}
         </li>
       ))}
@@ -184,6 +189,7 @@ export function TileRow() {
       {["U", "Ç", "A", "K"].map((letter, i) => (
         <span key={letter} data-mark={i === 0 ? "green" : undefined} class={i === 0 ? "green" : undefined}>
           {letter}
+          {i === 0 && <MarkShape mark="green" ink="#fff" edge={Palette.edge(markColors.green)} size={15} class="tile-shape" />}
         </span>
       ))}
     </div>
