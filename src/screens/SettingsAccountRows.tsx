@@ -4,6 +4,7 @@ import { Copy, ExternalLink, KeyRound, LoaderCircle, LogOut, RotateCcw, ShieldCh
 import { useState } from "preact/hooks";
 import { useStillShown } from "../app/hooks";
 import type { AppState } from "../app/appState";
+import { start } from "../app/ZarkitoApp";
 import { type NavigatorApi, useNavigator } from "../app/navigator";
 import { usePlatform } from "../app/platform";
 import { Lang } from "../l10n/lang";
@@ -11,12 +12,11 @@ import { t } from "../l10n/t";
 import { privacyUrl } from "../services/privacyUrl";
 import { ConfirmDialog } from "../widgets/common/ConfirmDialog";
 import { openAccountScreen } from "./lazy";
-import { LoginScreen } from "./LoginScreen";
 import { showRestoreDialog } from "./RestoreDialog";
 
-type AccountTools = Pick<AppState, "accountName" | "recoveryCode" | "syncScore" | "logout" | "deleteAllData" | "restoreWithCode">;
+type AccountTools = Pick<AppState, "started" | "accountName" | "recoveryCode" | "syncScore" | "logout" | "deleteAllData" | "restoreWithCode">;
 
-/** Asks before signing out; then the phone starts over with a new player, with nothing to go back to. */
+/** Asks before signing out; then the phone starts over with a new player at the first screen, with nothing to go back to. */
 export async function signOut(nav: NavigatorApi, app: AccountTools, started: () => void = () => {}): Promise<void> {
   const sure = await nav.dialog<boolean>(
     <ConfirmDialog
@@ -31,7 +31,7 @@ export async function signOut(nav: NavigatorApi, app: AccountTools, started: () 
   // What was played since the last push reaches the account before the phone lets go of it.
   await app.syncScore();
   await app.logout();
-  nav.resetTo(<LoginScreen />);
+  nav.resetTo(start(app));
 }
 
 /** Asks before deleting; only once the server has deleted the player does the phone start over. */
@@ -47,7 +47,7 @@ export async function deleteEverything(nav: NavigatorApi, app: AccountTools, sta
   );
   if (sure !== true) return;
   started();
-  if (await app.deleteAllData()) nav.resetTo(<LoginScreen />);
+  if (await app.deleteAllData()) nav.resetTo(start(app));
   else nav.notice(t("Sunucuya ulaşılamadı, hiçbir şey silinmedi. İnternet bağlantını kontrol edip yeniden dene."));
 }
 
