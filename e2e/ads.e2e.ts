@@ -1,13 +1,13 @@
 // Rewarded ads in the browser. A game built with a publisher id runs on a server of its own that
 // allows the ad network; the network's script is answered by a stand-in placement interface, so
 // no real network is contacted. The run's own build has no publisher id and must fetch nothing.
-import { type ChildProcess, execFileSync, spawn } from "node:child_process";
+import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
-import { freePort } from "../server/freePort";
 import { returningPlayer, solveSeenWord } from "./helpers";
+import { type OwnServer, startOwnServer } from "./ownServer";
 
 const adScript = "https://pagead2.googlesyndication.com/pagead/js/adsbygoogle.js";
 const adHosts = /googlesyndication|doubleclick|adservice\.google|adtrafficquality/;
@@ -45,23 +45,6 @@ const fakePlacementInterface = `
 })();
 `;
 
-async function startServer(staticDir: string, dataDir: string): Promise<{ url: string; process: ChildProcess }> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ["build/server/main.js"], {
-    env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", ZARKITO_DATA_DIR: dataDir, ZARKITO_STATIC_DIR: staticDir, ZARKITO_ADS: "1", LOG_LEVEL: "warn" },
-    stdio: "ignore",
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (let tries = 0; ; tries++) {
-    try {
-      if ((await fetch(`${url}/`)).ok) return { url, process: child };
-    } catch {
-      if (tries > 100 || child.exitCode !== null) throw new Error("the server did not start");
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 /** Every request the page makes to the ad network's hosts. */
 function adRequests(page: Page): string[] {
   const seen: string[] = [];
@@ -73,7 +56,7 @@ function adRequests(page: Page): string[] {
 
 test.describe("a game built with ads", () => {
   let dir = "";
-  let server: { url: string; process: ChildProcess } | undefined;
+  let server: OwnServer | undefined;
 
   test.beforeAll(async () => {
     test.setTimeout(90_000);
@@ -83,7 +66,7 @@ test.describe("a game built with ads", () => {
       env: { ...process.env, VITE_ADS_CLIENT: "ca-pub-0000000000000000", VITE_ADS_TEST: "1" },
       stdio: "ignore",
     });
-    server = await startServer(dist, join(dir, "data"));
+    server = await startOwnServer(join(dir, "data"), { ZARKITO_STATIC_DIR: dist, ZARKITO_ADS: "1" });
   });
 
   test.afterAll(() => {

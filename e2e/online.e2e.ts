@@ -1,6 +1,5 @@
 // The game against its own server: the run's server for rankings, and servers of a test's own for
 // what needs a database prepared beforehand or a server that goes away.
-import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -9,7 +8,7 @@ import { buildApp } from "../server/app";
 import { readConfig } from "../server/config";
 import { openStore } from "../server/store/open";
 import { returningPlayer, swipe } from "./helpers";
-import { freePort } from "../server/freePort";
+import { startOwnServer } from "./ownServer";
 
 const secret = "e2e-secret-e2e-secret-e2e-secret-0123456789";
 const dayMs = 24 * 60 * 60 * 1000;
@@ -18,24 +17,6 @@ const dayMs = 24 * 60 * 60 * 1000;
 const freshName = (stem: string) => stem + Array.from({ length: 5 }, () => "abcdefghjkmnprstuvyz"[Math.floor(Math.random() * 20)]).join("");
 const freshPlayerId = () => Array.from({ length: 32 }, () => Math.floor(Math.random() * 16).toString(16)).join("");
 
-
-/** Starts the built server over `dataDir` and waits until it answers. */
-async function startServer(dataDir: string): Promise<{ url: string; process: ChildProcess }> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ["build/server/main.js"], {
-    env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", ZARKITO_DATA_DIR: dataDir, ZARKITO_SECRET: secret, ZARKITO_STATIC_DIR: "dist", LOG_LEVEL: "warn" },
-    stdio: "ignore",
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (let tries = 0; ; tries++) {
-    try {
-      if ((await fetch(`${url}/`)).ok) return { url, process: child };
-    } catch {
-      if (tries > 100 || child.exitCode !== null) throw new Error("the server did not start");
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 const stored = (page: Page, key: string): Promise<unknown> => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "null"), key);
 
@@ -148,7 +129,7 @@ test("a medal the server awards at the day's end is celebrated once", async ({ p
   await store.close();
 
   // The server's daily job runs as it starts.
-  const server = await startServer(dataDir);
+  const server = await startOwnServer(dataDir, { ZARKITO_SECRET: secret });
   try {
     await page.addInitScript((id) => {
       if (!localStorage.getItem("player_id")) localStorage.setItem("player_id", JSON.stringify(id));
@@ -176,7 +157,7 @@ test("a medal the server awards at the day's end is celebrated once", async ({ p
 });
 
 test("with the server gone, a race word still plays to its end and nothing reads as an error", async ({ page }) => {
-  const server = await startServer(mkdtempSync(join(tmpdir(), "zarkito-gone-")));
+  const server = await startOwnServer(mkdtempSync(join(tmpdir(), "zarkito-gone-")), { ZARKITO_SECRET: secret });
   let stopped = false;
   try {
     await startRace(page, server.url);

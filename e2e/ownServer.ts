@@ -2,11 +2,16 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { freePort } from "../server/freePort";
 
-/** Starts the built server over `dataDir` and waits until it answers. */
-export async function startOwnServer(dataDir: string): Promise<{ url: string; process: ChildProcess }> {
+export interface OwnServer {
+  readonly url: string;
+  readonly process: ChildProcess;
+}
+
+/** Starts the built server over `dataDir` (with any more settings) and waits until it answers. */
+export async function startOwnServer(dataDir: string, env: Record<string, string> = {}): Promise<OwnServer> {
   const port = await freePort();
   const child = spawn(process.execPath, ["build/server/main.js"], {
-    env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", ZARKITO_DATA_DIR: dataDir, ZARKITO_STATIC_DIR: "dist", LOG_LEVEL: "warn" },
+    env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", ZARKITO_DATA_DIR: dataDir, ZARKITO_STATIC_DIR: "dist", LOG_LEVEL: "warn", ...env },
     stdio: "ignore",
   });
   const url = `http://127.0.0.1:${port}`;

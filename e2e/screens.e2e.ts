@@ -423,6 +423,36 @@ for (const lang of languages) {
       await audit.screen("luck home, no lives");
       await audit.report(testInfo);
     });
+
+    test("the friend screens: the way in, the rules, the name, a new match, its play and its ranking", async ({ page }, testInfo) => {
+      test.setTimeout(180_000);
+      await seed(page, lang, { friend_codes: ["ABC234"] });
+      const audit = new Audit(page, lang);
+      await page.goto("/");
+      await tap(page, "welcome");
+      await tap(page, "menu-friends");
+      await expect(page.getByTestId("friends-recent-ABC234")).toBeVisible();
+      await audit.screen("friends screen");
+      await tap(page, "friends-create");
+      await expect(page.getByTestId("friend-create-submit")).toBeVisible();
+      await audit.screen("create screen");
+      await tap(page, "friend-count-5");
+      await tap(page, "friend-create-submit");
+      await audit.screen("name dialog", { dialog: true });
+      await page.getByTestId("friend-name-field").fill("Zeynep");
+      await tap(page, "friend-name-ok");
+      await expect(page.getByTestId("friend-code")).toBeVisible();
+      await audit.screen("match screen, just created");
+      await tap(page, "friend-play");
+      await expect(page.getByTestId("gelsin-screen")).toBeVisible();
+      await audit.screen("friend play, ready");
+      await tap(page, "leave");
+      await audit.screen("friend leave dialog", { dialog: true });
+      await page.locator("dialog[open] button").last().tap();
+      await expect(page.getByTestId("friend-me")).toBeVisible();
+      await audit.screen("match screen, played");
+      await audit.report(testInfo);
+    });
   });
 }
 

@@ -113,7 +113,8 @@ describe.each(storeKinds)("friend matches on %s", (kind) => {
 
   it.each([
     ["ABC234", "/?k=ABC234"],
-    ["abc234", "/"],
+    // Typed by hand: small letters and a dash still reach the match.
+    ["abc-234", "/?k=ABC234"],
     ["ABO123", "/"],
     ["ABC2345", "/"],
   ])("katil.php?k=%s redirects to %s", async (k, location) => {

@@ -1,7 +1,7 @@
 // friends.php: create, start, score and read a friend match.
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { languageCode } from "../../src/logic/languageCodes";
-import { friendCodePattern } from "../../src/services/friendLinks";
+import { friendCodePattern, normalizeFriendCode } from "../../src/services/friendLinks";
 import { newFriendCode } from "../domain/codes";
 import { ApiError, badRequest, notFound, tooMany } from "../domain/errors";
 import {
@@ -174,7 +174,9 @@ export function friendRoutes(app: FastifyInstance, deps: Deps) {
 
   app.get("/katil.php", async (request, reply) => {
     const k = (request.query as Record<string, unknown> | undefined)?.k;
-    const target = typeof k === "string" && friendCodePattern.test(k) ? `/?k=${k}` : "/";
+    // A code copied by hand may come in small letters or with a dash.
+    const code = typeof k === "string" ? normalizeFriendCode(k) : "";
+    const target = friendCodePattern.test(code) ? `/?k=${code}` : "/";
     return reply.redirect(target, 302);
   });
 }

@@ -8,6 +8,7 @@ import { pendingFriendCode, friendCodeFromUri } from "../services/friendLinks";
 import { LanguageScreen } from "../screens/LanguageScreen";
 import { LoginScreen } from "../screens/LoginScreen";
 import { WelcomeScreen } from "../screens/WelcomeScreen";
+import { openFriendMatch } from "../screens/lazy";
 import { AppScope } from "./appScope";
 import { type AppState, storageRefusedNotice } from "./appState";
 import { Navigator, type NavigatorApi } from "./navigator";
@@ -41,8 +42,10 @@ export function ZarkitoApp(props: { appState: AppState; platform: Platform; onNa
         mounted: () => mounted.current,
         canOpen: () => appState.started && appState.languageChosen,
         navigatorReady: () => navigator.current !== undefined,
-        // Friend matches open here once their screen is part of the app.
-        open: undefined,
+        open: (code) => {
+          const nav = navigator.current;
+          if (nav) void openFriendMatch(nav, code, false);
+        },
       }),
     [appState, platform],
   );

@@ -345,6 +345,9 @@ export const sources = [
   "Sonuç kartı kopyalandı.",
   "Sonuç kartı paylaşılamadı.",
   "Sıra: {rank}/{n}",
+  "Bir kelimeyi bildir",
+  "Hangi kelimeyi bildirmek istiyorsun?",
+  "Aynı kurallarla yeni yarışma",
 ] as const;
 
 export type SourceText = (typeof sources)[number];

@@ -81,7 +81,7 @@ async function race(script: Script) {
       input.onProgress(input.startFound + 1, input.startPoints + points, undefined);
       seen.saves.push(app.raceSave(level));
       // One word of the stage, as the card will show it.
-      const words = [{ rows: [["green" as const]], length: 1, found: outcome === "completed", points }];
+      const words = [{ word: "A", rows: [["green" as const]], length: 1, found: outcome === "completed", points }];
       return { outcome, points: input.startPoints + points, words } satisfies StageResult;
     },
     raceStopped: (stage) => void seen.stopped.push(stage),

@@ -13,9 +13,9 @@ const ar = GameLanguage.ar;
 
 // A found word after two checks, a word lost on its checks, and one lost to the clock unchecked.
 const words: PlayedWord[] = [
-  { rows: [["green", "red", "yellow", "red"], ["green", "green", "green", "green"]], length: 4, found: true, points: 23 },
-  { rows: [["green", "yellow", "red", "red"]], length: 4, found: false, points: 0 },
-  { rows: [], length: 4, found: false, points: 0 },
+  { word: "KEDİ", rows: [["green", "red", "yellow", "red"], ["green", "green", "green", "green"]], length: 4, found: true, points: 23 },
+  { word: "ANNE", rows: [["green", "yellow", "red", "red"]], length: 4, found: false, points: 0 },
+  { word: "BABA", rows: [], length: 4, found: false, points: 0 },
 ];
 
 const RLM = "\u200f";
@@ -53,8 +53,8 @@ describe("result card text", () => {
   it("writes an Arabic race card right to left, with every number and sign isolated", () => {
     Lang.current = ar;
     const arWords: PlayedWord[] = [
-      { rows: [["green", "red", "yellow"], ["green", "green", "green"]], length: 3, found: true, points: 31 },
-      { rows: [["green", "red", "red"]], length: 3, found: false, points: 0 },
+      { word: "KUŞ", rows: [["green", "red", "yellow"], ["green", "green", "green"]], length: 3, found: true, points: 31 },
+      { word: "ARI", rows: [["green", "red", "red"]], length: 3, found: false, points: 0 },
     ];
     const race = raceCard(
       { level: 12, stages: [{ stage: StageSpec.of(1)!, words: arWords.slice(0, 1) }, { stage: StageSpec.of(2)!, words: arWords.slice(1) }], pot: 15 },
@@ -76,7 +76,7 @@ describe("result card text", () => {
   });
 
   it("isolates the rows of a left-to-right game on an Arabic card, and of an Arabic game on a Turkish one", () => {
-    const row: PlayedWord[] = [{ rows: [["green", "red"]], length: 2, found: true, points: 5 }];
+    const row: PlayedWord[] = [{ word: "OK", rows: [["green", "red"]], length: 2, found: true, points: 5 }];
     Lang.uiChoice = ar;
     const arabicCard = cardText(quickCard({ mode: "هيّا", words: row, found: 1, points: 5 }, { game: tr, ui: ar, link }));
     expect(arabicCard.split("\n")[2]).toBe(`${RLM}${LRI}🟩🟥${PDI} ${LRI}+5${PDI}`);
@@ -104,7 +104,7 @@ describe("result card text", () => {
       ["Zarkito · Arkadaş yarışması", `${FSI}العربية${PDI}`, "4/5 kelime", "96 puan", "Sıra: 2/3", invite].join("\n"),
     );
     Lang.uiChoice = ar;
-    const played: PlayedWord[] = [{ rows: [["green", "green"]], length: 2, found: true, points: 30 }];
+    const played: PlayedWord[] = [{ word: "OK", rows: [["green", "green"]], length: 2, found: true, points: 30 }];
     expect(cardText(friendCard(match, { ui: ar, words: played, link: invite })).split("\n")).toEqual([
       `${RLM}Zarkito · مباراة الأصدقاء`,
       `${RLM}${FSI}العربية${PDI}`,

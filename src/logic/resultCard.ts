@@ -9,6 +9,8 @@ import type { StageSpec } from "./stages";
 
 /** One word as played: a row of marks per check, in reading order. */
 export interface PlayedWord {
+  /** The word itself, for reporting it after the stage; never drawn on a card. */
+  readonly word: string;
   readonly rows: readonly (readonly Mark[])[];
   /** Letters of the word: a word lost before any check shows one empty row this long. */
   readonly length: number;

@@ -1,6 +1,6 @@
 // The main menu: the ways to play as large tiles, and the game language, help, settings and lives.
 import type { ComponentChildren } from "preact";
-import { CircleHelp, Dices, Settings, Trophy, Zap } from "lucide-preact";
+import { CircleHelp, Dices, Settings, Trophy, Users, Zap } from "lucide-preact";
 import { useEffect, useState } from "preact/hooks";
 import { useAppState } from "../app/appScope";
 import { useStillShown } from "../app/hooks";
@@ -17,7 +17,7 @@ import { HeartBadge, HudIconButton } from "../widgets/common/panels";
 import { Palette } from "../app/theme";
 import { syncAndCelebrateMedals } from "./NewMedalsDialog";
 import { openLanguageScreen } from "./LanguageScreen";
-import { openHomeScreen, showHowToPlay, showSettingsSheet } from "./lazy";
+import { openFriendsScreen, openHomeScreen, showHowToPlay, showSettingsSheet } from "./lazy";
 import "./menu.css";
 
 const icons = { zap: Zap, dice: Dices, trophy: Trophy } as const;
@@ -133,11 +133,20 @@ export function ModeMenuScreen(props: { showHowTo: boolean }) {
           <HeartBadge lives={app.lives.count} size={44} />
         </header>
         <h1 class="menu-question">{t("Ne oynamak istersin?")}</h1>
-        {/* The friends tile and the rankings button come with their screens; until then the race spans the row. */}
+        {/* The rankings button comes with its screen. */}
         <div class="menu-grid">
           {tile(HomeMode.gelsin, t("Her kelimeye {s} saniye", { s: 40 }))}
           {tile(HomeMode.luck, t("Önce şans zarı, sonra kelime"))}
-          {tile(HomeMode.race, t("{n}. seviye · 5 etap", { n: app.level }), true)}
+          {tile(HomeMode.race, t("{n}. seviye · 5 etap", { n: app.level }))}
+          <ModeTile
+            icon={<Users aria-hidden="true" />}
+            title={t("Arkadaşlarla oyna")}
+            subtitle={t("Yarışma kur, linki paylaş")}
+            color="#FF5C7A"
+            darkText={false}
+            onTap={() => void open(() => openFriendsScreen(nav))}
+            testId="menu-friends"
+          />
         </div>
       </main>
     </GameBackground>

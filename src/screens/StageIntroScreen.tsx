@@ -16,6 +16,7 @@ import { GameBackground } from "../widgets/common/GameBackground";
 import { HudIconButton } from "../widgets/common/panels";
 import { LevelUp, NextStage, ResultBadge } from "../widgets/race/raceParts";
 import { gameLink, ShareCardButton } from "../widgets/share/ShareCardButton";
+import { ReportPlayedWords } from "./play/ReportWord";
 
 export interface StageIntroProps {
   levelSpec: LevelSpec;
@@ -88,6 +89,8 @@ export function StageIntroScreen(props: StageIntroProps) {
                   </p>
                 )}
                 {card && <ShareCardButton card={card} />}
+                {/* Race words move on by themselves: they can be reported here, once over. */}
+                {played.length > 0 && <ReportPlayedWords words={played.flatMap((p) => p.words.map((w) => w.word))} />}
               </section>
             )}
             <div class="race-space" />

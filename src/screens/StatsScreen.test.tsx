@@ -8,7 +8,7 @@ import { memorySettingsStore } from "../platform/settingsStore";
 import { MusicService } from "../services/musicService";
 import { counterSecureRandom, fakeAudio, fakePlatform } from "../test/fakes";
 import { scriptedHttp, type ScriptedReply } from "../test/scriptedHttp";
-import { ReportWordButton } from "./play/ReportWord";
+import { ReportPlayedWords, ReportWordButton } from "./play/ReportWord";
 import { StatsScreen } from "./StatsScreen";
 
 afterEach(cleanup);
@@ -93,3 +93,32 @@ describe("ReportWordButton", () => {
     expect((screen.getByTestId("report-word") as HTMLButtonElement).disabled).toBe(false);
   });
 });
+
+describe("ReportPlayedWords", () => {
+  it("asks which word, then why; a reported word cannot be picked again, and the control goes once all are", async () => {
+    const { requests } = mount(() => <ReportPlayedWords words={["KEDİ", "ANNE", "KEDİ"]} />, { status: 200, json: {} });
+    const pick = async (word: string, reason: string) => {
+      await act(async () => void fireEvent.click(screen.getByTestId("report-played")));
+      const dialog = screen.getByRole("dialog");
+      expect(within(dialog).getByText("Hangi kelimeyi bildirmek istiyorsun?")).toBeTruthy();
+      await act(async () => void fireEvent.click(within(dialog).getByTestId(`report-pick-${word}`)));
+      await act(async () => void fireEvent.click(screen.getByTestId(`report-${reason}`)));
+      await waitFor(() => expect(screen.queryByRole("status")).toBeTruthy());
+    };
+    await pick("ANNE", "not_word");
+    await act(async () => void fireEvent.click(screen.getByTestId("report-played")));
+    expect(within(screen.getByRole("dialog")).getAllByRole("button").map((b) => [b.textContent, (b as HTMLButtonElement).disabled])).toEqual([
+      ["KEDİ", false],
+      ["ANNE · Bildirildi", true],
+      ["Vazgeç", false],
+    ]);
+    await act(async () => void fireEvent.click(within(screen.getByRole("dialog")).getByText("Vazgeç")));
+    await pick("KEDİ", "obscure");
+    expect(requests.map((r) => [(r.body as { word: string }).word, (r.body as { reason: string }).reason])).toEqual([
+      ["ANNE", "not_word"],
+      ["KEDİ", "obscure"],
+    ]);
+    await waitFor(() => expect(screen.queryByTestId("report-played")).toBeNull());
+  });
+});
+

@@ -58,6 +58,22 @@ export async function openStatsScreen(nav: NavigatorApi, mode: StatsMode): Promi
   if (m) await m.openStatsScreen(nav, mode);
 }
 
+export async function openFriendsScreen(nav: NavigatorApi): Promise<void> {
+  const m = await loaded(nav, () => import("./FriendsScreen"));
+  if (m) await nav.push(<m.FriendsScreen />);
+}
+
+/** The create screen draws its words here, so the game language's words come with it. */
+export async function openCreateFriendMatch(nav: NavigatorApi): Promise<void> {
+  const m = await loaded(nav, () => Promise.all([import("./CreateFriendMatchScreen"), loadWords(Lang.current.code)]).then(([screen]) => screen));
+  if (m) await nav.push(<m.CreateFriendMatchScreen />);
+}
+
+export async function openFriendMatch(nav: NavigatorApi, code: string, created: boolean): Promise<void> {
+  const m = await loaded(nav, () => import("./FriendMatchScreen"));
+  if (m) await nav.push(<m.FriendMatchScreen code={code} created={created} />);
+}
+
 /** True when the player signed in, signed up or reset the password. */
 export async function openAccountScreen(nav: NavigatorApi, mode: AccountMode): Promise<boolean> {
   const m = await loaded(nav, () => import("./AccountScreen"));

@@ -343,4 +343,7 @@ export default {
   "Sonuç kartı kopyalandı.": "تم نسخ بطاقة النتيجة.",
   "Sonuç kartı paylaşılamadı.": "تعذّرت مشاركة بطاقة النتيجة.",
   "Sıra: {rank}/{n}": "المركز: {rank}/{n}",
+  "Bir kelimeyi bildir": "الإبلاغ عن كلمة",
+  "Hangi kelimeyi bildirmek istiyorsun?": "ما الكلمة التي تريد الإبلاغ عنها؟",
+  "Aynı kurallarla yeni yarışma": "مباراة جديدة بالقواعد نفسها",
 } satisfies Table;

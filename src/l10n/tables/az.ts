@@ -343,4 +343,7 @@ export default {
   "Sonuç kartı kopyalandı.": "Nəticə kartı kopyalandı.",
   "Sonuç kartı paylaşılamadı.": "Nəticə kartını paylaşmaq alınmadı.",
   "Sıra: {rank}/{n}": "Yer: {rank}/{n}",
+  "Bir kelimeyi bildir": "Bir sözü bildir",
+  "Hangi kelimeyi bildirmek istiyorsun?": "Hansı sözü bildirmək istəyirsən?",
+  "Aynı kurallarla yeni yarışma": "Eyni qaydalarla yeni matç",
 } satisfies Table;

@@ -343,4 +343,7 @@ export default {
   "Sonuç kartı kopyalandı.": "Ergebniskarte kopiert.",
   "Sonuç kartı paylaşılamadı.": "Die Ergebniskarte konnte nicht geteilt werden.",
   "Sıra: {rank}/{n}": "Platz: {rank}/{n}",
+  "Bir kelimeyi bildir": "Ein Wort melden",
+  "Hangi kelimeyi bildirmek istiyorsun?": "Welches Wort möchtest du melden?",
+  "Aynı kurallarla yeni yarışma": "Neues Match, gleiche Regeln",
 } satisfies Table;

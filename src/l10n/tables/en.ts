@@ -343,4 +343,7 @@ export default {
   "Sonuç kartı kopyalandı.": "Result card copied.",
   "Sonuç kartı paylaşılamadı.": "Couldn't share the result card.",
   "Sıra: {rank}/{n}": "Rank: {rank}/{n}",
+  "Bir kelimeyi bildir": "Report a word",
+  "Hangi kelimeyi bildirmek istiyorsun?": "Which word do you want to report?",
+  "Aynı kurallarla yeni yarışma": "New match, same rules",
 } satisfies Table;

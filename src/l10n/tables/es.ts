@@ -343,4 +343,7 @@ export default {
   "Sonuç kartı kopyalandı.": "Tarjeta de resultado copiada.",
   "Sonuç kartı paylaşılamadı.": "No se pudo compartir la tarjeta de resultado.",
   "Sıra: {rank}/{n}": "Puesto: {rank}/{n}",
+  "Bir kelimeyi bildir": "Reportar una palabra",
+  "Hangi kelimeyi bildirmek istiyorsun?": "¿Qué palabra quieres reportar?",
+  "Aynı kurallarla yeni yarışma": "Nueva partida, mismas reglas",
 } satisfies Table;

@@ -343,4 +343,7 @@ export default {
   "Sonuç kartı kopyalandı.": "Carte de résultat copiée.",
   "Sonuç kartı paylaşılamadı.": "Impossible de partager la carte de résultat.",
   "Sıra: {rank}/{n}": "Rang : {rank}/{n}",
+  "Bir kelimeyi bildir": "Signaler un mot",
+  "Hangi kelimeyi bildirmek istiyorsun?": "Quel mot veux-tu signaler ?",
+  "Aynı kurallarla yeni yarışma": "Nouveau défi, mêmes règles",
 } satisfies Table;

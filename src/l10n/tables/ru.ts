@@ -343,4 +343,7 @@ export default {
   "Sonuç kartı kopyalandı.": "Карточка результата скопирована.",
   "Sonuç kartı paylaşılamadı.": "Не удалось поделиться карточкой результата.",
   "Sıra: {rank}/{n}": "Место: {rank}/{n}",
+  "Bir kelimeyi bildir": "Пожаловаться на одно из слов",
+  "Hangi kelimeyi bildirmek istiyorsun?": "На какое слово пожаловаться?",
+  "Aynı kurallarla yeni yarışma": "Новый матч с теми же правилами",
 } satisfies Table;

@@ -20,6 +20,8 @@ export interface FriendGame {
   /** Lucky dice before each word. */
   readonly luck: boolean;
   readonly onScore: (found: number, score: number, final: boolean) => void;
+  /** Each word as it ends, for the match's result card. */
+  readonly onWord?: (word: PlayedWord) => void;
 }
 
 /** What the quick modes need of the player's progress. */
@@ -196,7 +198,9 @@ export class GelsinPlay {
   }
 
   private remember(found: boolean, points: number): void {
-    this.played.push({ rows: this.play.guesses.map((g) => g.marks), length: this.play.dice.length, found, points });
+    const word: PlayedWord = { word: this.play.word, rows: this.play.guesses.map((g) => g.marks), length: this.play.dice.length, found, points };
+    this.played.push(word);
+    this.friend?.onWord?.(word);
   }
 
   /** A lost word costs a life, here in every use, and lays the whole word open. */

@@ -250,7 +250,7 @@ describe("checks", () => {
     check(play);
     expect(race.wordNumber).toBe(10);
     await vi.advanceTimersByTimeAsync(1100);
-    expect(results).toEqual([{ outcome: "completed", points: 60, words: [{ rows: [play.word.split("").map(() => "green")], length: play.word.length, found: true, points: 60 }] }]);
+    expect(results).toEqual([{ outcome: "completed", points: 60, words: [{ word: play.word, rows: [play.word.split("").map(() => "green")], length: play.word.length, found: true, points: 60 }] }]);
     await seconds(5);
     expect(play.secondsLeft).toBe(60);
   });

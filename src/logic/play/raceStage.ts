@@ -179,7 +179,7 @@ export class RaceStage {
   }
 
   private remember(found: boolean, points: number): void {
-    this.played.push({ rows: this.play.guesses.map((g) => g.marks), length: this.play.dice.length, found, points });
+    this.played.push({ word: this.play.word, rows: this.play.guesses.map((g) => g.marks), length: this.play.dice.length, found, points });
   }
 
   private onLost(reason: LossReason): void {

@@ -37,11 +37,33 @@ export function ReportWordDialog(props: { word: string }) {
   );
 }
 
-/** Give it a new key for each word: its state is that word's. */
-export function ReportWordButton(props: { word: string }) {
+/**
+ * Asks why the word is wrong and sends the report, telling the player how it went; true once the
+ * report is in. Nothing is sent when the dialog is cancelled or the screen has gone.
+ */
+function useReportWord(): (word: string) => Promise<boolean | undefined> {
   const app = useAppState();
   const nav = useNavigator();
   const stillShown = useStillShown();
+  return async (word) => {
+    const reason = await nav.dialog<WordReportReason>(<ReportWordDialog word={word} />);
+    if (!reason || !stillShown()) return undefined;
+    const result = await app.reportWord(word, reason);
+    if (!stillShown()) return undefined;
+    nav.notice(
+      result === "sent"
+        ? t("Teşekkürler, bildirimin alındı.")
+        : result === "limited"
+          ? t("Çok fazla bildirim gönderdin. Biraz sonra yeniden dene.")
+          : t("Bildirim gönderilemedi. İnternet bağlantını kontrol et."),
+    );
+    return result === "sent";
+  };
+}
+
+/** Give it a new key for each word: its state is that word's. */
+export function ReportWordButton(props: { word: string }) {
+  const reportWord = useReportWord();
   const [state, setState] = useState<"idle" | "sending" | "sent">("idle");
   if (state === "sent") {
     return (
@@ -52,24 +74,64 @@ export function ReportWordButton(props: { word: string }) {
     );
   }
   const report = async () => {
-    const reason = await nav.dialog<WordReportReason>(<ReportWordDialog word={props.word} />);
-    if (!reason || !stillShown()) return;
     setState("sending");
-    const result = await app.reportWord(props.word, reason);
-    if (!stillShown()) return;
-    setState(result === "sent" ? "sent" : "idle");
-    nav.notice(
-      result === "sent"
-        ? t("Teşekkürler, bildirimin alındı.")
-        : result === "limited"
-          ? t("Çok fazla bildirim gönderdin. Biraz sonra yeniden dene.")
-          : t("Bildirim gönderilemedi. İnternet bağlantını kontrol et."),
-    );
+    setState((await reportWord(props.word)) ? "sent" : "idle");
   };
   return (
     <button type="button" class="report-word" disabled={state === "sending"} onClick={() => void report()} data-testid="report-word">
       <Flag size={15} aria-hidden="true" />
       {t("Bu kelimeyi bildir")}
+    </button>
+  );
+}
+
+/** Asks which of the words; closes with it, or nothing when cancelled. */
+function PickWordDialog(props: { words: readonly string[]; reported: ReadonlySet<string> }) {
+  const route = useRoute();
+  return (
+    <form method="dialog" class="report-dialog" onSubmit={(e) => e.preventDefault()}>
+      <h2>{t("Hangi kelimeyi bildirmek istiyorsun?")}</h2>
+      <div class="report-reasons">
+        {props.words.map((word) => (
+          <button key={word} type="button" class="btn btn-outlined" disabled={props.reported.has(word)} onClick={() => route.close(word)} data-testid={`report-pick-${word}`}>
+            {word}
+            {props.reported.has(word) && <span class="report-pick-done"> · {t("Bildirildi")}</span>}
+          </button>
+        ))}
+      </div>
+      <div class="actions">
+        <button type="button" class="btn btn-text" onClick={() => route.close()}>
+          {t("Vazgeç")}
+        </button>
+      </div>
+    </form>
+  );
+}
+
+/**
+ * For words that moved on by themselves (a race stage's): one control after they are over that
+ * asks which word, then why. Gone once every word is reported.
+ */
+export function ReportPlayedWords(props: { words: readonly string[] }) {
+  const nav = useNavigator();
+  const stillShown = useStillShown();
+  const reportWord = useReportWord();
+  const [reported, setReported] = useState<ReadonlySet<string>>(new Set());
+  const [busy, setBusy] = useState(false);
+  const words = [...new Set(props.words)];
+  if (words.length === 0 || words.every((w) => reported.has(w))) return null;
+  const report = async () => {
+    setBusy(true);
+    const word = await nav.dialog<string>(<PickWordDialog words={words} reported={reported} />);
+    const sent = word !== undefined && stillShown() ? await reportWord(word) : undefined;
+    if (!stillShown()) return;
+    setBusy(false);
+    if (sent && word !== undefined) setReported((before) => new Set([...before, word]));
+  };
+  return (
+    <button type="button" class="report-word" disabled={busy} onClick={() => void report()} data-testid="report-played">
+      <Flag size={15} aria-hidden="true" />
+      {t("Bir kelimeyi bildir")}
     </button>
   );
 }

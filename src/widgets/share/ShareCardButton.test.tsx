@@ -13,7 +13,7 @@ afterEach(cleanup);
 
 const card = (): ResultCard =>
   quickCard(
-    { mode: "Gelsin", words: [{ rows: [["green", "red"]], length: 2, found: true, points: 7 }], found: 1, points: 7 },
+    { mode: "Gelsin", words: [{ word: "OK", rows: [["green", "red"]], length: 2, found: true, points: 7 }], found: 1, points: 7 },
     { game: GameLanguage.tr, ui: GameLanguage.tr, link: "https://zarkito.example/" },
   );
 
