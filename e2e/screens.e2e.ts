@@ -269,6 +269,18 @@ for (const lang of languages) {
       await tap(page, `lang-${lang}`);
       await expect(page.getByTestId("intro-guest")).toBeVisible();
       await audit.screen("sign-in choice");
+      await tap(page, "intro-login");
+      await expect(page.getByTestId("account-screen")).toBeVisible();
+      await audit.screen("account screen, sign in");
+      await page.locator(".account-modes label").nth(1).tap();
+      await expect(page.getByTestId("acc-pass2")).toBeVisible();
+      await audit.screen("account screen, sign up");
+      await page.locator(".account-modes label").nth(0).tap();
+      await tap(page, "acc-forgot");
+      await expect(page.getByTestId("acc-code")).toBeVisible();
+      await audit.screen("account screen, forgot password");
+      await tap(page, "acc-back");
+      await expect(page.getByTestId("intro-guest")).toBeVisible();
       await tap(page, "intro-guest");
       await expect(page.getByTestId("welcome")).toBeVisible();
       await audit.screen("welcome");

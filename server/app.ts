@@ -13,6 +13,7 @@ import { type Clock, type Deps, systemClock } from "./http";
 import { accountRoutes } from "./routes/accounts";
 import { friendRoutes } from "./routes/friends";
 import { medalRoutes } from "./routes/medals";
+import { privacyRoutes } from "./routes/privacy";
 import { restoreRoutes } from "./routes/restore";
 import { scoreRoutes } from "./routes/scores";
 import { wordReportRoutes } from "./routes/wordReports";
@@ -164,6 +165,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     { prefix: apiPrefix },
   );
+  privacyRoutes(app);
 
   if (config.staticDir !== undefined && page !== undefined) {
     await app.register(fastifyStatic, {

@@ -17,7 +17,7 @@ import { type Platform, PlatformProvider } from "./platform";
 import { beginFirstStartRestore } from "./startUp";
 
 /** The first real screen: the greeting for a player who has started, else the sign-in choice. */
-export function start(appState: AppState): VNode {
+export function start(appState: Pick<AppState, "started">): VNode {
   return appState.started ? <WelcomeScreen /> : <LoginScreen />;
 }
 

@@ -317,6 +317,7 @@ export const sources = [
   "Bu yarış başka bir pencerede sürüyor.",
   "Sıralamada görünmek için isim gir",
   "Yükleniyor…",
+  "Sıralama adın ve puanların sunucudan silinir; bu cihazdaki seviyen, puanların, canların ve madalyaların da silinir. Bu işlem geri alınamaz.",
   "İstatistikler",
   "Bulunan",
   "Kaçan",

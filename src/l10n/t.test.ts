@@ -12,8 +12,8 @@ const lineBreaks = (text: string) => text.split("\n").length - 1;
 
 describe("translation tables", () => {
   it("lists every source text once", () => {
-    expect(sources).toHaveLength(345);
-    expect(new Set(sources).size).toBe(345);
+    expect(sources).toHaveLength(346);
+    expect(new Set(sources).size).toBe(346);
   });
 
   it.each(translated)("%s holds every source text in order, each form with its placeholders and line breaks", (code) => {

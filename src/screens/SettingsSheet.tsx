@@ -1,5 +1,4 @@
-// The settings sheet: the two languages, how to play, and music. Account tools join it with the
-// accounts.
+// The settings sheet: the two languages, how to play, music, and the account tools.
 import { ChevronRight, CircleHelp } from "lucide-preact";
 import { useState } from "preact/hooks";
 import { useAppState } from "../app/appScope";
@@ -11,6 +10,7 @@ import { Flag } from "../widgets/common/Flag";
 import { showHowToPlay } from "./lazy";
 import { openLanguageScreen } from "./LanguageScreen";
 import { MarkShapesRow } from "./settings/MarkShapesRow";
+import { SettingsAccountRows } from "./SettingsAccountRows";
 import { openUiLanguageScreen } from "./UiLanguageScreen";
 import "./menu.css";
 
@@ -71,6 +71,7 @@ export function SettingsSheet() {
         />
       </label>
       <MarkShapesRow />
+      <SettingsAccountRows app={app} leaveFor={leaveFor} />
       <div class="actions">
         <button type="button" class="btn btn-text" onClick={() => route.close()}>
           {t("Tamam")}

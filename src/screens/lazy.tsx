@@ -10,6 +10,7 @@ import type { RaceStageInput, StageResult } from "../logic/play/raceStage";
 import { notOpened, type PlayResult } from "../logic/raceDriver";
 import type { HomeMode, WordModeKey } from "../logic/stages";
 import type { StatsMode } from "../logic/wordStats";
+import type { AccountMode } from "../services/accountService";
 import type { GelsinScreenProps } from "./GelsinScreen";
 
 async function loaded<T>(nav: NavigatorApi, load: () => Promise<T>): Promise<T | undefined> {
@@ -81,4 +82,10 @@ export async function openCreateFriendMatch(nav: NavigatorApi): Promise<void> {
 export async function openFriendMatch(nav: NavigatorApi, code: string, created: boolean): Promise<void> {
   const m = await loaded(nav, () => import("./FriendMatchScreen"));
   if (m) await nav.push(<m.FriendMatchScreen code={code} created={created} />);
+}
+
+/** True when the player signed in, signed up or reset the password. */
+export async function openAccountScreen(nav: NavigatorApi, mode: AccountMode): Promise<boolean> {
+  const m = await loaded(nav, () => import("./AccountScreen"));
+  return m ? m.openAccountScreen(nav, mode) : false;
 }

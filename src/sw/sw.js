@@ -100,7 +100,8 @@ sw.addEventListener("message", (event) => {
 sw.addEventListener("fetch", (event) => {
   const request = event.request;
   const url = new URL(request.url);
-  if (request.method !== "GET" || url.origin !== sw.location.origin || url.pathname.startsWith("/api/")) return;
+  // The API and the server's own pages (the privacy policy) are never the app's.
+  if (request.method !== "GET" || url.origin !== sw.location.origin || url.pathname.startsWith("/api/") || url.pathname === "/privacy") return;
   if (request.mode === "navigate") {
     // Every page of the app is the same shell, whatever its query (?k= links).
     event.respondWith(caches.match("/index.html", { cacheName: SHELL_CACHE }).then((hit) => hit ?? fetch(request)));

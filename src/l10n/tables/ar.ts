@@ -315,6 +315,7 @@ export default {
   "Bu yarış başka bir pencerede sürüyor.": "هذا السباق جارٍ في نافذة أخرى.",
   "Sıralamada görünmek için isim gir": "اكتب اسمًا لتظهر في الترتيب",
   "Yükleniyor…": "جارٍ التحميل…",
+  "Sıralama adın ve puanların sunucudan silinir; bu cihazdaki seviyen, puanların, canların ve madalyaların da silinir. Bu işlem geri alınamaz.": "يُحذف اسمك في الترتيب ونقاطك من الخادم، ويُحذف أيضًا مستواك ونقاطك وأرواحك وميدالياتك على هذا الجهاز. لا يمكن التراجع عن ذلك.",
   "İstatistikler": "الإحصاءات",
   "Bulunan": "المحلولة",
   "Kaçan": "الفائتة",

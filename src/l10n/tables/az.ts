@@ -315,6 +315,7 @@ export default {
   "Bu yarış başka bir pencerede sürüyor.": "Bu yarış başqa pəncərədə davam edir.",
   "Sıralamada görünmek için isim gir": "Reytinqdə görünmək üçün ad yaz",
   "Yükleniyor…": "Yüklənir…",
+  "Sıralama adın ve puanların sunucudan silinir; bu cihazdaki seviyen, puanların, canların ve madalyaların da silinir. Bu işlem geri alınamaz.": "Reytinq adın və xalların serverdən silinir; bu cihazdakı səviyyən, xalların, canların və medalların da silinir. Bunu geri qaytarmaq olmaz.",
   "İstatistikler": "Statistika",
   "Bulunan": "Tapılan",
   "Kaçan": "Qaçırılan",

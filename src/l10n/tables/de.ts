@@ -315,6 +315,7 @@ export default {
   "Bu yarış başka bir pencerede sürüyor.": "Dieses Rennen läuft gerade in einem anderen Fenster.",
   "Sıralamada görünmek için isim gir": "Gib einen Namen ein, um in der Rangliste zu stehen",
   "Yükleniyor…": "Wird geladen …",
+  "Sıralama adın ve puanların sunucudan silinir; bu cihazdaki seviyen, puanların, canların ve madalyaların da silinir. Bu işlem geri alınamaz.": "Dein Ranglistenname und deine Punkte werden vom Server gelöscht, ebenso dein Level, deine Punkte, Leben und Medaillen auf diesem Gerät. Das lässt sich nicht rückgängig machen.",
   "İstatistikler": "Statistik",
   "Bulunan": "Gefunden",
   "Kaçan": "Verpasst",

@@ -315,6 +315,7 @@ export default {
   "Bu yarış başka bir pencerede sürüyor.": "This race is being played in another window.",
   "Sıralamada görünmek için isim gir": "Enter a name to appear in the rankings",
   "Yükleniyor…": "Loading…",
+  "Sıralama adın ve puanların sunucudan silinir; bu cihazdaki seviyen, puanların, canların ve madalyaların da silinir. Bu işlem geri alınamaz.": "Your ranking name and points are deleted from the server, and your level, points, lives and medals on this device are deleted too. This can't be undone.",
   "İstatistikler": "Statistics",
   "Bulunan": "Found",
   "Kaçan": "Missed",

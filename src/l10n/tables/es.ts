@@ -315,6 +315,7 @@ export default {
   "Bu yarış başka bir pencerede sürüyor.": "Esta carrera se está jugando en otra ventana.",
   "Sıralamada görünmek için isim gir": "Escribe un nombre para salir en la clasificación",
   "Yükleniyor…": "Cargando…",
+  "Sıralama adın ve puanların sunucudan silinir; bu cihazdaki seviyen, puanların, canların ve madalyaların da silinir. Bu işlem geri alınamaz.": "Tu nombre en la clasificación y tus puntos se borran del servidor, y también tu nivel, puntos, vidas y medallas de este dispositivo. No se puede deshacer.",
   "İstatistikler": "Estadísticas",
   "Bulunan": "Acertadas",
   "Kaçan": "Falladas",

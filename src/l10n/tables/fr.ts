@@ -315,6 +315,7 @@ export default {
   "Bu yarış başka bir pencerede sürüyor.": "Cette course se joue déjà dans une autre fenêtre.",
   "Sıralamada görünmek için isim gir": "Choisis un nom pour figurer au classement",
   "Yükleniyor…": "Chargement…",
+  "Sıralama adın ve puanların sunucudan silinir; bu cihazdaki seviyen, puanların, canların ve madalyaların da silinir. Bu işlem geri alınamaz.": "Ton nom de classement et tes points sont supprimés du serveur, ainsi que ton niveau, tes points, tes vies et tes médailles sur cet appareil. C'est irréversible.",
   "İstatistikler": "Statistiques",
   "Bulunan": "Trouvés",
   "Kaçan": "Manqués",

@@ -315,6 +315,7 @@ export default {
   "Bu yarış başka bir pencerede sürüyor.": "Эта гонка уже идёт в другом окне.",
   "Sıralamada görünmek için isim gir": "Введи имя, чтобы попасть в рейтинг",
   "Yükleniyor…": "Загрузка…",
+  "Sıralama adın ve puanların sunucudan silinir; bu cihazdaki seviyen, puanların, canların ve madalyaların da silinir. Bu işlem geri alınamaz.": "Твоё имя в рейтинге и очки будут удалены с сервера, а уровень, очки, жизни и медали на этом устройстве — тоже. Это нельзя отменить.",
   "İstatistikler": "Статистика",
   "Bulunan": "Угадано",
   "Kaçan": "Пропущено",
