@@ -165,7 +165,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     { prefix: apiPrefix },
   );
-  privacyRoutes(app);
+  privacyRoutes(app, { ads: config.ads });
 
   if (config.staticDir !== undefined && page !== undefined) {
     await app.register(fastifyStatic, {

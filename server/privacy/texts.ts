@@ -21,6 +21,9 @@ export interface PrivacyText {
   readonly deleting: readonly string[];
   readonly phoneTitle: string;
   readonly phone: string;
+  /** Only on a server whose game shows ads. */
+  readonly adsTitle: string;
+  readonly ads: string;
   readonly otherLanguages: string;
 }
 
@@ -62,6 +65,8 @@ export const privacyTexts: Readonly<Record<LanguageCode, PrivacyText>> = {
     phoneTitle: "Telefonunda",
     phone:
       "İlerlemen ve ayarların telefonundaki bu tarayıcının depolamasında da tutulur. Oyunda verilerini silmek, müzik ayarı ve oyun dili dışında hepsini kaldırır; tarayıcıda bu sitenin verilerini temizlemek de kaldırır.",
+    adsTitle: "Reklamlar",
+    ads: "Oyun, canın azaldığında bir can için isteğe bağlı kısa reklamlar gösterir. Reklam ağının kodu yalnızca sen izin verdikten sonra yüklenir; reklam ağı bu cihazda çerezler ve benzeri veriler kullanabilir. Bunlar oyunun sunucusuna değil reklam ağına gider ve onun gizlilik politikasına tabidir. İzin vermezsen hiçbir reklam yüklenmez.",
     otherLanguages: "Diğer diller",
   },
   en: {
@@ -101,6 +106,8 @@ export const privacyTexts: Readonly<Record<LanguageCode, PrivacyText>> = {
     phoneTitle: "On your phone",
     phone:
       "Your progress and settings are also kept in this browser's storage on your phone. Deleting your data in the game removes them, apart from the music switch and the game language; so does clearing this site's data in the browser.",
+    adsTitle: "Ads",
+    ads: "When you are low on lives, the game offers short ads you can choose to watch for a life. The ad network's code is loaded only after you agree to it, and the ad network may use cookies and similar data on this device. That data goes to the ad network, not to the game's server, under the ad network's own privacy policy. If you don't agree, no ad is loaded.",
     otherLanguages: "Other languages",
   },
   es: {
@@ -140,6 +147,8 @@ export const privacyTexts: Readonly<Record<LanguageCode, PrivacyText>> = {
     phoneTitle: "En tu teléfono",
     phone:
       "Tu progreso y tus ajustes también se guardan en el almacenamiento de este navegador en tu teléfono. Borrar tus datos en el juego los elimina, salvo el ajuste de la música y el idioma de juego; borrar los datos de este sitio en el navegador, también.",
+    adsTitle: "Anuncios",
+    ads: "Cuando te quedan pocas vidas, el juego ofrece anuncios cortos que puedes ver si quieres para ganar una vida. El código de la red publicitaria solo se carga después de que lo aceptes, y la red publicitaria puede usar cookies y datos similares en este dispositivo. Esos datos van a la red publicitaria, no al servidor del juego, y se rigen por su propia política de privacidad. Si no aceptas, no se carga ningún anuncio.",
     otherLanguages: "Otros idiomas",
   },
   fr: {
@@ -179,6 +188,8 @@ export const privacyTexts: Readonly<Record<LanguageCode, PrivacyText>> = {
     phoneTitle: "Sur ton téléphone",
     phone:
       "Ta progression et tes réglages sont aussi gardés dans le stockage de ce navigateur sur ton téléphone. Supprimer tes données dans le jeu les efface, sauf le réglage de la musique et la langue de jeu ; effacer les données de ce site dans le navigateur aussi.",
+    adsTitle: "Publicités",
+    ads: "Quand il te reste peu de vies, le jeu propose de courtes publicités que tu peux regarder si tu veux pour gagner une vie. Le code de la régie publicitaire n'est chargé qu'après ton accord, et la régie peut utiliser des cookies et des données similaires sur cet appareil. Ces données vont à la régie, pas au serveur du jeu, selon sa propre politique de confidentialité. Si tu refuses, aucune publicité n'est chargée.",
     otherLanguages: "Autres langues",
   },
   de: {
@@ -218,6 +229,8 @@ export const privacyTexts: Readonly<Record<LanguageCode, PrivacyText>> = {
     phoneTitle: "Auf deinem Handy",
     phone:
       "Dein Fortschritt und deine Einstellungen liegen auch im Speicher dieses Browsers auf deinem Handy. Löschst du deine Daten im Spiel, verschwinden sie bis auf die Musik-Einstellung und die Spielsprache; das Löschen der Websitedaten im Browser entfernt sie ebenfalls.",
+    adsTitle: "Werbung",
+    ads: "Wenn du wenige Leben hast, bietet das Spiel kurze Werbevideos an, die du dir freiwillig für ein Leben ansehen kannst. Der Code des Werbenetzwerks wird erst geladen, wenn du zugestimmt hast, und das Werbenetzwerk kann auf diesem Gerät Cookies und ähnliche Daten verwenden. Diese Daten gehen an das Werbenetzwerk, nicht an den Server des Spiels, und unterliegen dessen eigener Datenschutzerklärung. Stimmst du nicht zu, wird keine Werbung geladen.",
     otherLanguages: "Andere Sprachen",
   },
   ru: {
@@ -257,6 +270,8 @@ export const privacyTexts: Readonly<Record<LanguageCode, PrivacyText>> = {
     phoneTitle: "На твоём телефоне",
     phone:
       "Твой прогресс и настройки также хранятся в памяти этого браузера на телефоне. Удаление данных в игре стирает их, кроме настройки музыки и языка игры; очистка данных этого сайта в браузере — тоже.",
+    adsTitle: "Реклама",
+    ads: "Когда жизней мало, игра предлагает короткую рекламу, которую можно посмотреть по желанию, чтобы получить жизнь. Код рекламной сети загружается только после твоего согласия, и рекламная сеть может использовать файлы cookie и похожие данные на этом устройстве. Эти данные получает рекламная сеть, а не сервер игры, и на них распространяется её собственная политика конфиденциальности. Если ты не согласишься, реклама не загружается.",
     otherLanguages: "Другие языки",
   },
   az: {
@@ -296,6 +311,8 @@ export const privacyTexts: Readonly<Record<LanguageCode, PrivacyText>> = {
     phoneTitle: "Telefonunda",
     phone:
       "İrəliləyişin və ayarların telefonundakı bu brauzerin yaddaşında da saxlanılır. Oyunda məlumatlarını silmək musiqi ayarı və oyun dili istisna olmaqla hamısını silir; brauzerdə bu saytın məlumatlarını təmizləmək də silir.",
+    adsTitle: "Reklamlar",
+    ads: "Canın azalanda oyun bir can üçün istəyə bağlı qısa reklamlar təklif edir. Reklam şəbəkəsinin kodu yalnız sən razılıq verəndən sonra yüklənir və reklam şəbəkəsi bu cihazda kukilərdən və oxşar məlumatlardan istifadə edə bilər. Bu məlumatlar oyunun serverinə yox, reklam şəbəkəsinə gedir və onun öz məxfilik siyasətinə tabedir. Razılıq verməsən, heç bir reklam yüklənmir.",
     otherLanguages: "Digər dillər",
   },
   ar: {
@@ -336,6 +353,8 @@ export const privacyTexts: Readonly<Record<LanguageCode, PrivacyText>> = {
     phoneTitle: "على هاتفك",
     phone:
       "يُحفظ تقدّمك وإعداداتك أيضًا في تخزين هذا المتصفح على هاتفك. حذف بياناتك في اللعبة يمسحها باستثناء إعداد الموسيقى ولغة اللعب، وكذلك مسح بيانات هذا الموقع في المتصفح.",
+    adsTitle: "الإعلانات",
+    ads: "عندما تقلّ أرواحك، تعرض اللعبة إعلانات قصيرة يمكنك مشاهدتها إن شئت لتربح روحًا. لا تُحمَّل شيفرة شبكة الإعلانات إلا بعد موافقتك، وقد تستخدم شبكة الإعلانات ملفات تعريف الارتباط وبيانات مشابهة على هذا الجهاز. تذهب هذه البيانات إلى شبكة الإعلانات لا إلى خادم اللعبة، وتخضع لسياسة الخصوصية الخاصة بها. إن لم توافق، فلن يُحمَّل أي إعلان.",
     otherLanguages: "لغات أخرى",
   },
 };

@@ -43,6 +43,19 @@ describe("the privacy page", () => {
     expect([odd.statusCode, odd.headers["content-language"]]).toEqual([200, "tr"]);
   });
 
+  it("tells of the ads only where the game shows them", async () => {
+    const withAds = await testApp("sqlite", { ads: true });
+    try {
+      for (const code of languageCodes) {
+        const heading = `<h2>${privacyTexts[code].adsTitle}</h2>`;
+        expect((await page(`/privacy?lang=${code}`)).body).not.toContain(heading);
+        expect((await withAds.app.inject({ method: "GET", url: `/privacy?lang=${code}` })).body, code).toContain(heading);
+      }
+    } finally {
+      await withAds.close();
+    }
+  });
+
   it("says the same things in every language", () => {
     const shape = (code: keyof typeof privacyTexts) => {
       const text = privacyTexts[code];

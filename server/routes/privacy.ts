@@ -26,7 +26,8 @@ export function privacyLanguage(query: string | undefined, acceptLanguage: strin
 
 const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-export function privacyPage(code: LanguageCode): string {
+/** `ads`: the game this server serves shows ads, so the page says what they bring. */
+export function privacyPage(code: LanguageCode, ads = false): string {
   const text = privacyTexts[code];
   const fill = (line: string) => escape(line).replace("{settings}", `<b>${escape(text.settings)}</b>`).replace("{delete}", `<b>${escape(text.deleteRow)}</b>`);
   const list = (lines: readonly string[]) => `<ul>${lines.map((line) => `<li>${fill(line)}</li>`).join("")}</ul>`;
@@ -63,14 +64,14 @@ ${list(text.howLong)}
 ${list(text.deleting)}
 <h2>${escape(text.phoneTitle)}</h2>
 <p>${fill(text.phone)}</p>
-</main>
+${ads ? `<h2>${escape(text.adsTitle)}</h2>\n<p>${fill(text.ads)}</p>\n` : ""}</main>
 <nav aria-label="${escape(text.otherLanguages)}"><p>${escape(text.otherLanguages)}: ${others}</p></nav>
 </body>
 </html>
 `;
 }
 
-export function privacyRoutes(app: FastifyInstance) {
+export function privacyRoutes(app: FastifyInstance, options: { ads: boolean }) {
   // No schema: a page answers whatever the query, in the best language it can tell.
   app.get<{ Querystring: Record<string, unknown> }>(privacyPath, async (request, reply) => {
       const asked = request.query.lang;
@@ -80,6 +81,6 @@ export function privacyRoutes(app: FastifyInstance) {
         .header("content-language", code)
         .header("vary", "accept-language")
         .header("cache-control", "public, max-age=3600")
-        .send(privacyPage(code));
+        .send(privacyPage(code, options.ads));
   });
 }
