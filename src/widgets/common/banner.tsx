@@ -129,13 +129,8 @@ function useFittedTitle(card: { readonly current: HTMLElement | null }, title: {
       line.style.fontSize = `${next}px`;
       setSize(next);
     };
-    // The observer's first call comes after the frame's layout and before its paint, so no frame
-    // shows the title unfitted: measuring there lays out the card alone, where measuring now, in
-    // the task that draws the banner, would lay out the whole page ahead of the frame.
-    if (typeof ResizeObserver !== "function") {
-      fit();
-      return;
-    }
+    fit();
+    if (typeof ResizeObserver !== "function") return;
     const observer = new ResizeObserver(fit);
     observer.observe(box);
     return () => observer.disconnect();
