@@ -237,15 +237,20 @@ describe("DieView animations", () => {
     // The next flip turns a fresh old face away and restarts the new face's turn.
     update({ mark: "yellow" });
     act(() => void vi.advanceTimersByTime(280));
-    vi.useRealTimers();
     const second = faces();
     expect(second.leaving).not.toBe(first.leaving);
     expect(second.leaving!.style.background).toMatch(red);
     expect(second.front.dataset.turning).not.toBe(firstTurn);
+    // The hop starts once the die's flip has settled, its delay and the flip after it, not before.
     update({ mark: "green", celebrate: true });
-    const hop = calls.find((c) => c.keyframes.some((k) => k.translate !== undefined))!;
-    expect(hop.options).toMatchObject({ delay: 580, duration: 340 });
-    expect(hop.keyframes[4]!.translate).toBe(`0 ${-0.2 * 56}px`);
+    const hops = () => calls.filter((c) => c.keyframes.some((k) => k.translate !== undefined));
+    act(() => void vi.advanceTimersByTime(579));
+    expect(hops()).toEqual([]);
+    act(() => void vi.advanceTimersByTime(1));
+    vi.useRealTimers();
+    expect(hops()).toHaveLength(1);
+    expect(hops()[0]!.options).toMatchObject({ delay: 0, duration: 340 });
+    expect(hops()[0]!.keyframes[4]!.translate).toBe(`0 ${-0.2 * 56}px`);
   });
 
   it("with reduced motion, marks, locks and hops come without movement, and Reveal shows at once", () => {

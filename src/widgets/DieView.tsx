@@ -3,7 +3,7 @@
 // screen owns the game.
 import { memo } from "./common/memo";
 import type { Ref } from "preact";
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { usePlatform } from "../app/platform";
 import { Palette } from "../app/theme";
 import { t } from "../l10n/t";
@@ -169,16 +169,25 @@ function DieViewImpl(props: DieViewProps) {
 
   // Hop: up and back down once, after the flip has settled. It moves the die through `translate`,
   // beside the flip's `transform`: the compositor runs both, where an added transform would put
-  // every animation of the die on the main thread.
+  // every animation of the die on the main thread. It is started when it begins, not ahead with a
+  // delay: an animation waiting out its delay is still worked into the style of every frame.
   useEffect(() => {
     const element = body.current;
     if (!celebrate || still || !element || typeof element.animate !== "function") return;
     const frames = Array.from({ length: 9 }, (_, i) => ({
       translate: `0 ${-Math.sin((i / 8) * Math.PI) * 0.2 * size}px`,
     }));
-    const hop = element.animate(frames, { delay: delayMs + flipMs, duration: hopMs });
-    return () => hop.cancel();
-  }, [celebrate, still, delayMs, size]);
+    const due = clock.now() + delayMs + flipMs;
+    let hop: Animation | undefined;
+    const stop = clock.after(delayMs + flipMs, () => {
+      // A start that comes late begins that far along.
+      hop = element.animate(frames, { duration: hopMs, delay: Math.min(0, due - clock.now()) });
+    });
+    return () => {
+      stop();
+      hop?.cancel();
+    };
+  }, [clock, celebrate, still, delayMs, size]);
 
   // Face change: the next face rolls into view in the swipe's direction.
   useLayoutEffect(() => {
@@ -194,140 +203,145 @@ function DieViewImpl(props: DieViewProps) {
     return () => slide.cancel();
   }, [letter, still]);
 
-  const turn = (up: boolean) => {
-    if (locked || picked || !onSwipe) return;
-    lastUp.current = up;
-    haptics.impact("selection");
-    onSwipe(up);
-  };
+  // What the die draws depends on these alone. Its mark, its hop and its delay only start timers
+  // and animations: a check hands every die a new mark, and the dice whose turn has not come draw
+  // the same tree, which is then not compared again.
+  return useMemo(() => {
+    const turn = (up: boolean) => {
+      if (locked || picked || !onSwipe) return;
+      lastUp.current = up;
+      haptics.impact("selection");
+      onSwipe(up);
+    };
 
-  const fixed = locked || picked;
+    const fixed = locked || picked;
 
-  const onPointerDown = (e: PointerEvent) => {
-    if (fixed) return;
-    gesture.current = { id: e.pointerId, startY: e.clientY, samples: [{ y: e.clientY, time: e.timeStamp }] };
-    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
-  };
+    const onPointerDown = (e: PointerEvent) => {
+      if (fixed) return;
+      gesture.current = { id: e.pointerId, startY: e.clientY, samples: [{ y: e.clientY, time: e.timeStamp }] };
+      (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    };
 
-  const onPointerMove = (e: PointerEvent) => {
-    const g = gesture.current;
-    if (!g || g.id !== e.pointerId) return;
-    g.samples.push({ y: e.clientY, time: e.timeStamp });
-    if (g.samples.length > 6) g.samples.shift();
-    setDrag(e.clientY - g.startY);
-  };
+    const onPointerMove = (e: PointerEvent) => {
+      const g = gesture.current;
+      if (!g || g.id !== e.pointerId) return;
+      g.samples.push({ y: e.clientY, time: e.timeStamp });
+      if (g.samples.length > 6) g.samples.shift();
+      setDrag(e.clientY - g.startY);
+    };
 
-  const onPointerUp = (e: PointerEvent) => {
-    const g = gesture.current;
-    gesture.current = null;
-    setDrag(0);
-    if (!g || g.id !== e.pointerId) {
-      if (highlight) onTap?.();
-      return;
-    }
-    const distance = e.clientY - g.startY;
-    // Velocity over the last stretch of the gesture, in px per second.
-    const first = g.samples.find((s) => e.timeStamp - s.time <= 100) ?? g.samples[0]!;
-    const elapsed = e.timeStamp - first.time;
-    const velocity = elapsed > 0 ? ((e.clientY - first.y) / elapsed) * 1000 : 0;
-    if (Math.abs(distance) > swipeDistance || Math.abs(velocity) > swipeSpeed) {
-      turn((Math.abs(distance) > swipeDistance ? distance : velocity) < 0);
-    } else if (highlight) {
-      onTap?.();
-    } else if (Math.abs(distance) < tapSlop) {
-      // A tap turns the die one face up, as an upward swipe does.
-      turn(true);
-    }
-  };
-
-  const onPointerCancel = () => {
-    gesture.current = null;
-    setDrag(0);
-  };
-
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === "ArrowUp" || e.key === "ArrowDown") {
-      e.preventDefault();
-      turn(e.key === "ArrowUp");
-    } else if (e.key === "ArrowLeft" || e.key === "ArrowRight") {
-      // Reading order; in a right-to-left row the next die is the one on the left.
-      const self = e.currentTarget as HTMLElement;
-      const rtl = getComputedStyle(self).direction === "rtl";
-      const next = (e.key === "ArrowRight") !== rtl;
-      const row = self.closest("[data-dice-row]") ?? self.parentElement;
-      const dice = [...(row?.querySelectorAll<HTMLElement>(".die") ?? [])];
-      const target = dice[dice.indexOf(self) + (next ? 1 : -1)];
-      if (target) {
-        e.preventDefault();
-        target.focus();
+    const onPointerUp = (e: PointerEvent) => {
+      const g = gesture.current;
+      gesture.current = null;
+      setDrag(0);
+      if (!g || g.id !== e.pointerId) {
+        if (highlight) onTap?.();
+        return;
       }
-    } else if (e.key === "Enter" || e.key === " ") {
-      // As a tap: reveals a highlighted die, otherwise turns it one face up.
-      if (highlight && onTap) {
-        e.preventDefault();
-        onTap();
-      } else if (onSwipe && !fixed) {
-        e.preventDefault();
+      const distance = e.clientY - g.startY;
+      // Velocity over the last stretch of the gesture, in px per second.
+      const first = g.samples.find((s) => e.timeStamp - s.time <= 100) ?? g.samples[0]!;
+      const elapsed = e.timeStamp - first.time;
+      const velocity = elapsed > 0 ? ((e.clientY - first.y) / elapsed) * 1000 : 0;
+      if (Math.abs(distance) > swipeDistance || Math.abs(velocity) > swipeSpeed) {
+        turn((Math.abs(distance) > swipeDistance ? distance : velocity) < 0);
+      } else if (highlight) {
+        onTap?.();
+      } else if (Math.abs(distance) < tapSlop) {
+        // A tap turns the die one face up, as an upward swipe does.
         turn(true);
       }
-    }
-  };
+    };
 
-  const follow = fixed ? 0 : Math.max(-followLimit, Math.min(followLimit, drag)) * 0.8;
-  const chevronsOf = (l: Look) => !l.locked && !l.mark && !picked && onSwipe !== undefined && size >= 46;
-  const label = fixed ? t("Sabit harf {l}", { l: letter }) : t("Zar {l}, çevirmek için yukarı veya aşağı kaydır", { l: letter });
-  // A die that takes taps but is drawn smaller than a finger still answers over 44 px where it can.
-  const takesTaps = !fixed && (onSwipe !== undefined || (highlight && onTap !== undefined));
-  const reachY = takesTaps ? Math.max(0, (minTarget - size) / 2) : 0;
-  const reachX = Math.min(reachY, (props.gap ?? 0) / 2);
+    const onPointerCancel = () => {
+      gesture.current = null;
+      setDrag(0);
+    };
 
-  // A die that can do nothing now (hidden, picked, or waiting out the clock) is a picture, not a control.
-  const control = takesTaps || (!fixed && onTap !== undefined);
-  return (
-    <div
-      class="die"
-      role={control ? "slider" : "img"}
-      tabIndex={control ? 0 : -1}
-      aria-label={label}
-      aria-valuetext={control ? letter : undefined}
-      data-mark={look.mark}
-      data-locked={look.locked ? "true" : undefined}
-      data-revealed={look.revealed ? "true" : undefined}
-      data-picked={picked ? "true" : undefined}
-      data-highlight={highlight || undefined}
-      style={{
-        width: `${size}px`,
-        height: `${size}px`,
-        transform: follow ? `translateY(${follow}px)` : undefined,
-        "--reach-x": reachX ? `${-reachX}px` : undefined,
-        "--reach-y": reachY ? `${-reachY}px` : undefined,
-      }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerCancel}
-      onKeyDown={onKeyDown}
-    >
-      {shown.from && (
-        <div
-          key={shown.turn}
-          class="die-leaving"
-          aria-hidden="true"
-          style={{ ...faceStyle(shown.from, picked, size), animationDelay: `${-(shown.lateMs ?? 0)}ms` }}
-        >
-          <FaceParts look={shown.from} picked={picked} size={size} letter={letter} chevrons={chevronsOf(shown.from)} />
-        </div>
-      )}
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.key === "ArrowUp" || e.key === "ArrowDown") {
+        e.preventDefault();
+        turn(e.key === "ArrowUp");
+      } else if (e.key === "ArrowLeft" || e.key === "ArrowRight") {
+        // Reading order; in a right-to-left row the next die is the one on the left.
+        const self = e.currentTarget as HTMLElement;
+        const rtl = getComputedStyle(self).direction === "rtl";
+        const next = (e.key === "ArrowRight") !== rtl;
+        const row = self.closest("[data-dice-row]") ?? self.parentElement;
+        const dice = [...(row?.querySelectorAll<HTMLElement>(".die") ?? [])];
+        const target = dice[dice.indexOf(self) + (next ? 1 : -1)];
+        if (target) {
+          e.preventDefault();
+          target.focus();
+        }
+      } else if (e.key === "Enter" || e.key === " ") {
+        // As a tap: reveals a highlighted die, otherwise turns it one face up.
+        if (highlight && onTap) {
+          e.preventDefault();
+          onTap();
+        } else if (onSwipe && !fixed) {
+          e.preventDefault();
+          turn(true);
+        }
+      }
+    };
+
+    const follow = fixed ? 0 : Math.max(-followLimit, Math.min(followLimit, drag)) * 0.8;
+    const chevronsOf = (l: Look) => !l.locked && !l.mark && !picked && onSwipe !== undefined && size >= 46;
+    const label = fixed ? t("Sabit harf {l}", { l: letter }) : t("Zar {l}, çevirmek için yukarı veya aşağı kaydır", { l: letter });
+    // A die that takes taps but is drawn smaller than a finger still answers over 44 px where it can.
+    const takesTaps = !fixed && (onSwipe !== undefined || (highlight && onTap !== undefined));
+    const reachY = takesTaps ? Math.max(0, (minTarget - size) / 2) : 0;
+    const reachX = Math.min(reachY, (props.gap ?? 0) / 2);
+
+    // A die that can do nothing now (hidden, picked, or waiting out the clock) is a picture, not a control.
+    const control = takesTaps || (!fixed && onTap !== undefined);
+    return (
       <div
-        ref={body}
-        class="die-body"
-        data-turning={shown.from ? (shown.turn! % 2 ? "odd" : "even") : undefined}
-        style={{ ...faceStyle(look, picked, size), animationDelay: shown.from ? `${flipMs / 2 - (shown.lateMs ?? 0)}ms` : undefined }}
+        class="die"
+        role={control ? "slider" : "img"}
+        tabIndex={control ? 0 : -1}
+        aria-label={label}
+        aria-valuetext={control ? letter : undefined}
+        data-mark={look.mark}
+        data-locked={look.locked ? "true" : undefined}
+        data-revealed={look.revealed ? "true" : undefined}
+        data-picked={picked ? "true" : undefined}
+        data-highlight={highlight || undefined}
+        style={{
+          width: `${size}px`,
+          height: `${size}px`,
+          transform: follow ? `translateY(${follow}px)` : undefined,
+          "--reach-x": reachX ? `${-reachX}px` : undefined,
+          "--reach-y": reachY ? `${-reachY}px` : undefined,
+        }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerCancel}
+        onKeyDown={onKeyDown}
       >
-        <FaceParts look={look} picked={picked} size={size} letter={letter} chevrons={chevronsOf(look)} letterRef={face} />
+        {shown.from && (
+          <div
+            key={shown.turn}
+            class="die-leaving"
+            aria-hidden="true"
+            style={{ ...faceStyle(shown.from, picked, size), animationDelay: `${-(shown.lateMs ?? 0)}ms` }}
+          >
+            <FaceParts look={shown.from} picked={picked} size={size} letter={letter} chevrons={chevronsOf(shown.from)} />
+          </div>
+        )}
+        <div
+          ref={body}
+          class="die-body"
+          data-turning={shown.from ? (shown.turn! % 2 ? "odd" : "even") : undefined}
+          style={{ ...faceStyle(look, picked, size), animationDelay: shown.from ? `${flipMs / 2 - (shown.lateMs ?? 0)}ms` : undefined }}
+        >
+          <FaceParts look={look} picked={picked} size={size} letter={letter} chevrons={chevronsOf(look)} letterRef={face} />
+        </div>
       </div>
-    </div>
-  );
+    );
+  }, [letter, size, locked, picked, highlight, onTap, onSwipe, shown, look, drag, props.gap, haptics]);
 }
 
 /** Each die renders on its own: a change of one die never redraws the row. */
