@@ -37,3 +37,38 @@ export async function solveSeenWord(page: Page, seenKey = "seen_words", check = 
   }
   await page.getByRole("button", { name: check, exact: true }).click();
 }
+
+/** A race word as the race save holds it. */
+export interface SavedRaceWord {
+  readonly word: string;
+  readonly faces: readonly string[][];
+  readonly showing: readonly number[];
+}
+
+/**
+ * The race word in play, once the race save holds it and it is not `previous`: the save is
+ * written a moment after a word is dealt.
+ */
+export async function savedRaceWord(page: Page, previous?: string, key = "race_level_1"): Promise<SavedRaceWord> {
+  const read = () =>
+    page.evaluate((k) => {
+      const text = JSON.parse(localStorage.getItem(k) ?? "null") as string | null;
+      return text ? ((JSON.parse(text) as { word: SavedRaceWord | null }).word ?? undefined) : undefined;
+    }, key);
+  await expect.poll(async () => (await read())?.word ?? previous).not.toBe(previous);
+  return (await read())!;
+}
+
+/** Turns every die of the race word onto its letter, as the race save has it, then checks; gives the word. */
+export async function solveRaceWord(page: Page, previous?: string): Promise<string> {
+  const saved = await savedRaceWord(page, previous);
+  const dice = page.locator(".dice-row .die");
+  for (const [i, letter] of saved.word.split("").entries()) {
+    const faces = saved.faces[i]!;
+    const turns = (faces.indexOf(letter) - saved.showing[i]! + faces.length) % faces.length;
+    for (let k = 0; k < turns; k++) await swipe(page, dice.nth(i), true);
+    await expect(dice.nth(i)).toHaveText(letter);
+  }
+  await page.getByRole("button", { name: "Onayla" }).click();
+  return saved.word;
+}

@@ -7,7 +7,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { buildApp } from "../server/app";
 import { readConfig } from "../server/config";
 import { openStore } from "../server/store/open";
-import { returningPlayer, swipe } from "./helpers";
+import { returningPlayer, solveRaceWord } from "./helpers";
 import { startOwnServer } from "./ownServer";
 
 const secret = "e2e-secret-e2e-secret-e2e-secret-0123456789";
@@ -20,18 +20,6 @@ const freshPlayerId = () => Array.from({ length: 32 }, () => Math.floor(Math.ran
 
 const stored = (page: Page, key: string): Promise<unknown> => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "null"), key);
 
-/** Turns every die onto its letter, as read from the race save, then checks. */
-async function solveRaceWord(page: Page) {
-  const save = JSON.parse((await stored(page, "race_level_1")) as string) as { word: { word: string; faces: string[][]; showing: number[] } };
-  const dice = page.locator(".dice-row .die");
-  for (const [i, letter] of save.word.word.split("").entries()) {
-    const faces = save.word.faces[i]!;
-    const turns = (faces.indexOf(letter) - save.word.showing[i]! + faces.length) % faces.length;
-    for (let k = 0; k < turns; k++) await swipe(page, dice.nth(i), true);
-    await expect(dice.nth(i)).toHaveText(letter);
-  }
-  await page.getByRole("button", { name: "Onayla" }).click();
-}
 
 async function startRace(page: Page, url = "/") {
   await page.goto(url);

@@ -7,7 +7,7 @@ import { type Browser, expect, type Locator, type Page, test } from "@playwright
 import { buildApp } from "../server/app";
 import { readConfig } from "../server/config";
 import { openStore } from "../server/store/open";
-import { returningPlayer, swipe } from "./helpers";
+import { returningPlayer, solveRaceWord } from "./helpers";
 import { startOwnServer } from "./ownServer";
 
 const secret = "e2e-secret-e2e-secret-e2e-secret-0123456789";
@@ -19,36 +19,14 @@ const freshPlayerId = () => Array.from({ length: 32 }, () => Math.floor(Math.ran
 
 const stored = (page: Page, key: string): Promise<unknown> => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "null"), key);
 
-interface SavedWord {
-  word: string;
-  faces: string[][];
-  showing: number[];
-}
 
-/** The word in play as the race save holds it, once the save has it (it is written a moment after a word is dealt). */
-async function savedWord(page: Page, previous: string | undefined): Promise<SavedWord> {
-  const read = async () => {
-    const text = (await stored(page, "race_level_1")) as string | null;
-    return text ? ((JSON.parse(text) as { word: SavedWord | null }).word ?? undefined) : undefined;
-  };
-  await expect.poll(async () => (await read())?.word ?? previous).not.toBe(previous);
-  return (await read())!;
-}
 
-/** Turns every die onto its letter, as read from the race save, then checks; waits for the next word. */
-async function solveRaceWord(page: Page, next: number, previous?: string): Promise<string> {
-  const save = { word: await savedWord(page, previous) };
-  const dice = page.locator(".dice-row .die");
-  for (const [i, letter] of save.word.word.split("").entries()) {
-    const faces = save.word.faces[i]!;
-    const turns = (faces.indexOf(letter) - save.word.showing[i]! + faces.length) % faces.length;
-    for (let k = 0; k < turns; k++) await swipe(page, dice.nth(i), true);
-    await expect(dice.nth(i)).toHaveText(letter);
-  }
-  await page.getByRole("button", { name: "Onayla" }).click();
+/** Solves the race word after `previous` and waits for word `next` of the stage. */
+async function solveAndWait(page: Page, next: number, previous?: string): Promise<string> {
+  const word = await solveRaceWord(page, previous);
   await expect(page.getByText(new RegExp(`^Kelime ${next}/10`))).toBeVisible();
   await expect(page.getByText("Buldun!")).toHaveCount(0);
-  return save.word.word;
+  return word;
 }
 
 /** A new phone that races `words` words of level 1, leaves the stage and opens the rankings from the race's home. */
@@ -62,7 +40,7 @@ async function playAndOpenRankings(browser: Browser, words: number) {
   await page.getByTestId("home-start").click();
   await page.getByTestId("intro-go").click();
   let solved: string | undefined;
-  for (let word = 1; word <= words; word++) solved = await solveRaceWord(page, word + 1, solved);
+  for (let word = 1; word <= words; word++) solved = await solveAndWait(page, word + 1, solved);
   await page.getByTestId("game-screen").getByRole("button", { name: "Çık", exact: true }).click();
   await page.locator("dialog[open]").getByRole("button", { name: "Çık", exact: true }).click();
   await page.getByTestId("home-leaderboard").click();

@@ -1,28 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
-import { returningPlayer, swipe } from "./helpers";
+import { returningPlayer, savedRaceWord, solveRaceWord, swipe } from "./helpers";
 
 const stored = (page: Page, key: string): Promise<unknown> => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "null"), key);
 
-interface WordSave {
-  word: string;
-  faces: string[][];
-  showing: number[];
-}
-const raceWord = async (page: Page): Promise<WordSave> => JSON.parse((await stored(page, "race_level_1")) as string).word;
 const dice = (page: Page) => page.locator(".dice-row .die");
 const check = (page: Page) => page.getByRole("button", { name: "Onayla" }).click();
 
-/** Turns every die of the race word onto its letter, as the race save has it, and checks. */
-async function solveRaceWord(page: Page) {
-  const word = await raceWord(page);
-  for (const [i, letter] of word.word.split("").entries()) {
-    const faces = word.faces[i]!;
-    const turns = (faces.indexOf(letter) - word.showing[i]! + faces.length) % faces.length;
-    for (let k = 0; k < turns; k++) await swipe(page, dice(page).nth(i), true);
-    await expect(dice(page).nth(i)).toHaveText(letter);
-  }
-  await check(page);
-}
 
 /**
  * Keeps one die off `word`'s letter and spends all four checks, turning another die between
@@ -77,8 +60,7 @@ test("two tabs played at once keep every seen word, point and life spent of both
   // A finds a race word. The tab played in is brought to the front, as a player's would be: a tab
   // behind the other gets few animation frames, and every tap waits for its target to hold still.
   await a.bringToFront();
-  const raceWords = [(await raceWord(a)).word];
-  await solveRaceWord(a);
+  const raceWords = [await solveRaceWord(a)];
   await expect(a.getByText("Buldun!")).toBeVisible();
   const first = (await stored(a, "score_level_1")) as number;
 
@@ -101,11 +83,10 @@ test("two tabs played at once keep every seen word, point and life spent of both
   // A, which never reloaded, finds another word and misses one.
   await a.bringToFront();
   await expect(a.locator(".game-banner")).toHaveCount(0);
-  raceWords.push((await raceWord(a)).word);
-  await solveRaceWord(a);
+  raceWords.push(await solveRaceWord(a, raceWords.at(-1)));
   await expect(a.getByText("Buldun!")).toBeVisible();
   await expect(a.locator(".game-banner")).toHaveCount(0);
-  const missed = await raceWord(a);
+  const missed = await savedRaceWord(a, raceWords.at(-1));
   raceWords.push(missed.word);
   await missWord(a, missed.word);
   const total = (await stored(a, "score_level_1")) as number;

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import ar from "../src/l10n/tables/ar";
-import { returningPlayer, solveSeenWord, swipe } from "./helpers";
+import { returningPlayer, solveRaceWord, solveSeenWord } from "./helpers";
 
 test.use({ permissions: ["clipboard-read", "clipboard-write"] });
 
@@ -14,18 +14,6 @@ const savedAtBonus = JSON.stringify(
 
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
-/** Turns every die onto its letter, as read from the race save, then checks. */
-async function solveRaceWord(page: Page) {
-  const { word } = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem("race_level_1")!)) as { word: { word: string; faces: string[][]; showing: number[] } });
-  const dice = page.locator(".dice-row .die");
-  for (const [i, letter] of word.word.split("").entries()) {
-    const faces = word.faces[i]!;
-    const turns = (faces.indexOf(letter) - word.showing[i]! + faces.length) % faces.length;
-    for (let k = 0; k < turns; k++) await swipe(page, dice.nth(i), true);
-    await expect(dice.nth(i)).toHaveText(letter);
-  }
-  await page.getByRole("button", { name: "Onayla" }).click();
-}
 
 test("the share button of a finished race puts the race's card on the clipboard", async ({ page, baseURL }) => {
   await returningPlayer(page);
