@@ -95,8 +95,9 @@ export function ModeMenuScreen(props: { showHowTo: boolean }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const open = async (show: () => Promise<unknown>) => {
-    platform.haptics.impact("selection");
+  /** `tap`: the control gives no feel of its own (a chunky button does). */
+  const open = async (show: () => Promise<unknown>, tap = true) => {
+    if (tap) platform.haptics.impact("selection");
     await show();
     if (stillShown()) rebuild((n) => n + 1);
   };
@@ -153,7 +154,7 @@ export function ModeMenuScreen(props: { showHowTo: boolean }) {
           color={Palette.raised}
           textColor="#fff"
           icon={<ChartNoAxesColumn size={22} aria-hidden="true" />}
-          onPressed={() => void open(() => openLeaderboard(nav))}
+          onPressed={() => void open(() => openLeaderboard(nav), false)}
           testId="menu-leaderboard"
         />
       </main>

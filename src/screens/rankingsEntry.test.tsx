@@ -20,7 +20,7 @@ afterEach(() => {
   forgetBoards();
 });
 
-async function show(initial: VNode) {
+async function show(initial: VNode, felt: string[] = []) {
   const store = memorySettingsStore();
   await store.setBool("guest_started", true);
   const http = scriptedHttp({
@@ -34,7 +34,7 @@ async function show(initial: VNode) {
     backend: { baseUrl: "https://game.test/api/zarkito", http: () => http.client },
   });
   render(
-    <PlatformProvider value={fakePlatform({ store })}>
+    <PlatformProvider value={fakePlatform({ store, haptics: { impact: (kind) => void felt.push(kind) } })}>
       <AppScope appState={app}>
         <Navigator initial={initial} />
       </AppScope>
@@ -52,8 +52,11 @@ describe("the rankings buttons", () => {
     ["the gelsin home", <HomeScreen mode={HomeMode.gelsin} />, "home-leaderboard", "gelsin", "Gelsin"],
     ["the luck home", <HomeScreen mode={HomeMode.luck} />, "home-leaderboard", "sans", "Şans Zarı"],
   ])("on %s open the rankings on the mode's board", async (_, initial, button, mode, selected) => {
-    const { boards } = await show(initial);
+    const felt: string[] = [];
+    const { boards } = await show(initial, felt);
     await act(async () => void fireEvent.click(screen.getByTestId(button)));
+    // One tap, one feel.
+    expect(felt).toHaveLength(1);
     await waitFor(() => expect(screen.getByTestId("board-caption")).toBeTruthy());
     expect(screen.getByTestId<HTMLSelectElement>("board-level").selectedOptions[0]!.textContent).toBe(selected);
     expect(boards()).toEqual([expect.objectContaining({ level: "0", ...(mode && { mode }) })]);
