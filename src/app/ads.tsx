@@ -1,29 +1,10 @@
 // The ad service of this build: over the web ad network when the build has a publisher id, else
 // one that never shows anything. The network's part of the app is loaded only in a build with ads,
 // and only when the service starts; its consent question is a dialog of the root navigator.
-import { Observable } from "../logic/notifier";
 import type { AdsSdk } from "../platform/adsSdk";
 import { AdService, AdUnits } from "../services/adService";
 import type { AppState } from "./appState";
-import type { NavigatorApi } from "./navigator";
 import type { Platform } from "./platform";
-
-/** The navigator on screen, once the root view has one. */
-export const rootNavigator = new Observable<NavigatorApi | undefined>(undefined);
-
-/** Resolves with the navigator as soon as there is one. */
-export function whenNavigator(): Promise<NavigatorApi> {
-  return new Promise((resolve) => {
-    const nav = rootNavigator.value;
-    if (nav) return resolve(nav);
-    const off = rootNavigator.addListener(() => {
-      const next = rootNavigator.value;
-      if (!next) return;
-      off();
-      resolve(next);
-    });
-  });
-}
 
 /** An SDK whose code is fetched at its first use. */
 function lazySdk(load: () => Promise<AdsSdk>): AdsSdk {
@@ -42,4 +23,10 @@ export function buildAdService(platform: Platform, appState: AppState): AdServic
   const client = import.meta.env.VITE_ADS_CLIENT ? AdUnits.webClient : undefined;
   const sdk = client ? lazySdk(async () => (await import("./webAds")).webAds(platform, appState, client)) : undefined;
   return new AdService(AdService.defaultBackend(sdk, AdUnits.webRewarded, platform.clock));
+}
+
+/** Sets up the build's ad service and starts it; screens already showing a watch-ad button follow. */
+export function startAds(platform: Platform, appState: AppState): void {
+  AdService.instance = buildAdService(platform, appState);
+  void AdService.instance.init();
 }

@@ -3,7 +3,7 @@ import { AdConsentDialog } from "../screens/AdConsentDialog";
 import type { AdsSdk } from "../platform/adsSdk";
 import { webAdsSdk } from "../platform/webAdsSdk";
 import { AdUnits } from "../services/adService";
-import { whenNavigator } from "./ads";
+import { whenNavigator } from "./rootNavigator";
 import type { AppState } from "./appState";
 import type { Platform } from "./platform";
 

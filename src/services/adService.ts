@@ -124,8 +124,11 @@ export class AdService extends Notifier {
     return (AdService.current ??= new AdService(new NoAdBackend()));
   }
 
+  /** Whoever heard the service it replaces hears of the change, and reads the new one. */
   static set instance(service: AdService) {
+    const replaced = AdService.current;
     AdService.current = service;
+    replaced?.notifyListeners();
   }
 
   /** The back end over the SDK when the build has one, else one that shows nothing. */

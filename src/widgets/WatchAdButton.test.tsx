@@ -63,6 +63,15 @@ describe("WatchAdButton", () => {
     expect(button()!.textContent).toContain("Reklam izle, +1 can");
   });
 
+  it("follows a service set up after it was drawn, as a build with ads does after the first frame", async () => {
+    await mount(4, <HomeScreen mode={HomeMode.race} />);
+    expect(button()).toBeNull();
+    let ads!: ReturnType<typeof adsOverFakeSdk>;
+    act(() => void (ads = adsOverFakeSdk()));
+    await ads.start();
+    expect(button()).not.toBeNull();
+  });
+
   it.each([
     [5, false],
     [7, false],
