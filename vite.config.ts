@@ -118,6 +118,9 @@ export default defineConfig({
         // Word tables are fetched only when their language is played.
         chunkFileNames: (chunk) =>
           chunk.facadeModuleId?.includes("/src/data/words/") ? "assets/words-[name]-[hash].js" : "assets/[name]-[hash].js",
+        // Small modules the first screen shares with later ones, as one file: each file of the first
+        // load is a request, and a slow phone's browser opens only six at once.
+        codeSplitting: { groups: [{ name: "shared", test: /\/src\/logic\/(stages|levels|wordStats)\.ts$/ }] },
       },
     },
     modulePreload: { polyfill: false },
