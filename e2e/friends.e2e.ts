@@ -89,10 +89,16 @@ test("a match made on one phone is opened by its link on another, played by both
     const a = await first.newPage();
     await openFriends(a);
     await a.getByTestId("friends-create").click();
+    // A new screen takes no taps until it has settled.
+    await expect(a.getByTestId("friend-create-submit")).toBeVisible();
+    await expect(a.locator("[data-settling]")).toHaveCount(0);
     const lengths = a.locator("[data-testid^=friend-len-]");
     const count = await lengths.count();
     // The longer lengths go; the shortest stays.
-    for (let i = count - 1; i >= 1; i--) await lengths.nth(i).click();
+    for (let i = count - 1; i >= 1; i--) {
+      await lengths.nth(i).click();
+      await expect(lengths.nth(i)).toHaveAttribute("aria-pressed", "false");
+    }
     const shortest = Number((await lengths.first().getAttribute("data-testid"))!.replace("friend-len-", ""));
     for (const id of ["friend-count-5", "friend-sec-60", "friend-faces-3"]) await a.getByTestId(id).click();
     await a.getByTestId("friend-create-submit").click();
@@ -197,7 +203,10 @@ test("a match in another game language switches the language first, then opens a
     await a.getByTestId("welcome").click();
     await a.getByTestId("menu-friends").click();
     await a.getByTestId("friends-create").click();
+    await expect(a.getByTestId("friend-create-submit")).toBeVisible();
+    await expect(a.locator("[data-settling]")).toHaveCount(0);
     await a.getByTestId("friend-count-5").click();
+    await expect(a.getByTestId("friend-count-5")).toHaveAttribute("aria-pressed", "true");
     await a.getByTestId("friend-create-submit").click();
     const code = (await a.getByTestId("friend-code").innerText()).trim();
 
