@@ -367,11 +367,11 @@ function MatchView(props: {
         {match.entries.length === 0 ? (
           <p class="friend-empty">{t("Henüz kimse oynamadı.")}</p>
         ) : (
-          <ol class="friend-entries">
+          <ol class="stack-list friend-entries">
             {match.entries.map((entry) => (
               <li
                 key={`${entry.rank}-${entry.nickname}`}
-                class="friend-entry"
+                class="row-card friend-entry"
                 data-testid={`friend-entry-${entry.rank}`}
                 data-me={entry.me || undefined}
                 data-first={entry.rank === 1 || undefined}

@@ -19,7 +19,7 @@ import "./medalsScreen.css";
 export function MedalTile(props: { medal: Medal }) {
   const { medal } = props;
   return (
-    <li class="medal-tile" data-testid="medal-tile">
+    <li class="row-card medal-tile" data-testid="medal-tile">
       <MedalBadge place={medal.place} size={40} />
       <span class="medal-tile-text">
         <strong>{t("{level}. seviye · {place}. oldun", { level: medal.level, place: medal.place })}</strong>
@@ -69,7 +69,7 @@ export function MedalsScreen() {
           </ul>
           <p class="medals-rule">{t("Her gün her seviyenin ilk 3'ü madalya alır.")}</p>
           {medals.length > 0 ? (
-            <ul class="medal-list">
+            <ul class="stack-list medal-list">
               {medals.map((medal) => (
                 <MedalTile key={`${medal.day}-${medal.level}-${medal.place}`} medal={medal} />
               ))}

@@ -77,7 +77,7 @@ function ModeStatsView(props: { stats: ModeStats }) {
         <h2 id="stats-chart-title" class="stats-chart-title">
           {t("Bulunan kelime başına onay")}
         </h2>
-        <ol class="stats-chart" aria-labelledby="stats-chart-title" data-testid="stats-chart">
+        <ol class="stack-list stats-chart" aria-labelledby="stats-chart-title" data-testid="stats-chart">
           {stats.checks.map((count, i) => (
             <li key={i} aria-label={t("{n}. onayda: {words}", { n: i + 1, words: t("{n} kelime", { n: count }) })}>
               <span class="stats-chart-label" aria-hidden="true">
