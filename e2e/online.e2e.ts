@@ -4,22 +4,10 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
-import { buildApp } from "../server/app";
-import { readConfig } from "../server/config";
-import { openStore } from "../server/store/open";
 import { returningPlayer, solveRaceWord } from "./helpers";
-import { startOwnServer } from "./ownServer";
-
-const secret = "e2e-secret-e2e-secret-e2e-secret-0123456789";
-const dayMs = 24 * 60 * 60 * 1000;
-
-/** A name of letters only, new to the run's database. */
-const freshName = (stem: string) => stem + Array.from({ length: 5 }, () => "abcdefghjkmnprstuvyz"[Math.floor(Math.random() * 20)]).join("");
-const freshPlayerId = () => Array.from({ length: 32 }, () => Math.floor(Math.random() * 16).toString(16)).join("");
-
+import { freshName, freshPlayerId, seedYesterday, startOwnServer, testSecret as secret } from "./ownServer";
 
 const stored = (page: Page, key: string): Promise<unknown> => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "null"), key);
-
 
 async function startRace(page: Page, url = "/") {
   await page.goto(url);
@@ -102,19 +90,7 @@ test("a medal the server awards at the day's end is celebrated once", async ({ p
   // Yesterday, on a database of this test's own, a named player came first at level 1.
   const dataDir = mkdtempSync(join(tmpdir(), "zarkito-medal-"));
   const playerId = freshPlayerId();
-  const config = readConfig({ ZARKITO_DATA_DIR: dataDir, PORT: "0" });
-  const store = await openStore(config);
-  const yesterday = Date.now() - dayMs;
-  const app = await buildApp({ config, store, secret, clock: { now: () => yesterday } });
-  const submitted = await app.inject({
-    method: "POST",
-    url: "/api/zarkito/submit_score.php",
-    headers: { "content-type": "application/json; charset=utf-8" },
-    payload: JSON.stringify({ playerId, nickname: "Deniz", level: 1, scores: { "1": 300 }, save: {} }),
-  });
-  expect(submitted.statusCode).toBe(200);
-  await app.close();
-  await store.close();
+  await seedYesterday(dataDir, [{ id: playerId, nickname: "Deniz", points: 300 }]);
 
   // The server's daily job runs as it starts.
   const server = await startOwnServer(dataDir, { ZARKITO_SECRET: secret });

@@ -1,6 +1,10 @@
-// A game server of a test's own, over a data folder the test can read afterwards.
+// A game server of a test's own, over a data folder the test can read afterwards, and the players
+// the tests give it.
 import { type ChildProcess, spawn } from "node:child_process";
+import { buildApp } from "../server/app";
+import { readConfig } from "../server/config";
 import { freePort } from "../server/freePort";
+import { openStore } from "../server/store/open";
 
 export interface OwnServer {
   readonly url: string;
@@ -22,5 +26,42 @@ export async function startOwnServer(dataDir: string, env: Record<string, string
       if (tries > 100 || child.exitCode !== null) throw new Error("the server did not start");
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The signing secret the tests' own servers share, so that a seeded database serves as it was written. */
+export const testSecret = "e2e-secret-e2e-secret-e2e-secret-0123456789";
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+/** A name of letters only (from `letters`), new to the run's database. */
+export const freshName = (stem: string, letters = "abcdefghjkmnprstuvyz") =>
+  stem + Array.from({ length: 5 }, () => letters[Math.floor(Math.random() * letters.length)]).join("");
+
+/** A player id no other test uses. */
+export const freshPlayerId = () => Array.from({ length: 32 }, () => Math.floor(Math.random() * 16).toString(16)).join("");
+
+/**
+ * Writes yesterday's level-1 scores of these players into the database under `dataDir`, through
+ * the server's own routes: a server started over it then runs the daily job that awards them.
+ */
+export async function seedYesterday(dataDir: string, players: readonly { id: string; nickname: string; points: number }[]): Promise<void> {
+  const config = readConfig({ ZARKITO_DATA_DIR: dataDir, PORT: "0" });
+  const store = await openStore(config);
+  const yesterday = Date.now() - dayMs;
+  const app = await buildApp({ config, store, secret: testSecret, clock: { now: () => yesterday } });
+  try {
+    for (const player of players) {
+      const reply = await app.inject({
+        method: "POST",
+        url: "/api/zarkito/submit_score.php",
+        headers: { "content-type": "application/json; charset=utf-8" },
+        payload: JSON.stringify({ playerId: player.id, nickname: player.nickname, level: 1, scores: { "1": player.points }, save: {} }),
+      });
+      if (reply.statusCode !== 200) throw new Error(`seeding ${player.nickname} answered ${reply.statusCode}`);
+    }
+  } finally {
+    await app.close();
+    await store.close();
   }
 }

@@ -4,22 +4,10 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, expect, type Locator, type Page, test } from "@playwright/test";
-import { buildApp } from "../server/app";
-import { readConfig } from "../server/config";
-import { openStore } from "../server/store/open";
 import { returningPlayer, solveRaceWord } from "./helpers";
-import { startOwnServer } from "./ownServer";
-
-const secret = "e2e-secret-e2e-secret-e2e-secret-0123456789";
-const dayMs = 24 * 60 * 60 * 1000;
-
-/** A name new to the run's database, from the letters given. */
-const freshName = (stem: string, letters = "abcdefghjkmnprstuvyz") => stem + Array.from({ length: 5 }, () => letters[Math.floor(Math.random() * letters.length)]).join("");
-const freshPlayerId = () => Array.from({ length: 32 }, () => Math.floor(Math.random() * 16).toString(16)).join("");
+import { freshName, freshPlayerId, seedYesterday, startOwnServer, testSecret as secret } from "./ownServer";
 
 const stored = (page: Page, key: string): Promise<unknown> => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "null"), key);
-
-
 
 /** Solves the race word after `previous` and waits for word `next` of the stage. */
 async function solveAndWait(page: Page, next: number, previous?: string): Promise<string> {
@@ -121,20 +109,10 @@ test("the medals screen lists the medal the server's daily job awarded", async (
   // Yesterday, on a database of this test's own, a named player came second at level 1.
   const dataDir = mkdtempSync(join(tmpdir(), "zarkito-medals-"));
   const playerId = freshPlayerId();
-  const config = readConfig({ ZARKITO_DATA_DIR: dataDir, PORT: "0" });
-  const store = await openStore(config);
-  const app = await buildApp({ config, store, secret, clock: { now: () => Date.now() - dayMs } });
-  const submit = (id: string, nickname: string, points: number) =>
-    app.inject({
-      method: "POST",
-      url: "/api/zarkito/submit_score.php",
-      headers: { "content-type": "application/json; charset=utf-8" },
-      payload: JSON.stringify({ playerId: id, nickname, level: 1, scores: { "1": points }, save: {} }),
-    });
-  expect((await submit(freshPlayerId(), "Selin", 500)).statusCode).toBe(200);
-  expect((await submit(playerId, "Deniz", 300)).statusCode).toBe(200);
-  await app.close();
-  await store.close();
+  await seedYesterday(dataDir, [
+    { id: freshPlayerId(), nickname: "Selin", points: 500 },
+    { id: playerId, nickname: "Deniz", points: 300 },
+  ]);
 
   // The daily job runs as the server starts.
   const server = await startOwnServer(dataDir, { ZARKITO_SECRET: secret });
