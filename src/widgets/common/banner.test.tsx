@@ -1,6 +1,6 @@
 import { cleanup, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { bannerAt, confettiPieces, GameBannerView, pieceAt } from "./banner";
+import { bannerAt, confettiPieces, GameBannerView, pieceAt, pieceKeyframes } from "./banner";
 import { markColors } from "./panels";
 
 afterEach(cleanup);
@@ -34,6 +34,10 @@ describe("banner", () => {
     expect(pieceAt(piece, 0.5)).toEqual({ x: 0, y: -0.5 + 0.95 * 0.25, turn: 1, opacity: 1 });
     expect(pieceAt(piece, 1).y).toBeCloseTo(-0.05);
     expect(pieceAt(piece, 0.85).opacity).toBeCloseTo(0.5);
+    // Its one animation follows that path in widths of the area, and ends unseen.
+    const frames = pieceKeyframes(piece);
+    expect(frames[5]).toEqual({ offset: 0.5, transform: `translate(0cqw, ${100 * (-0.5 + 0.95 * 0.25)}cqw) rotate(1rad)`, opacity: 1 });
+    [1, 1, 1, 1, 1, 1, 1, 1, 2 / 3, 1 / 3, 0].forEach((opacity, k) => expect(frames[k]!.opacity).toBeCloseTo(opacity));
   });
 
   it("a green banner throws confetti, a red one never, nor with reduced motion", () => {

@@ -1,6 +1,6 @@
 // The banner over the guess panel, and the confetti of found words.
 import { Heart } from "lucide-preact";
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import { Palette } from "../../app/theme";
 import { seededRandom, type Random } from "../../platform/random";
 import { markColors } from "./panels";
@@ -45,8 +45,7 @@ export function confettiPieces(count: number, random: Random = seededRandom(7)):
 
 /**
  * Where a piece is at progress p of the run, as offsets in units of the area's width: up, then back
- * down. The stylesheet draws this path (banner.css): the straight flight and the turn as one
- * linear transform, the fall (p²) as a translate eased to p², the fade over the last 30 %.
+ * down, fading out over the last 30 %.
  */
 export function pieceAt(piece: Piece, p: number): { x: number; y: number; turn: number; opacity: number } {
   return {
@@ -58,9 +57,23 @@ export function pieceAt(piece: Piece, p: number): { x: number; y: number; turn: 
 }
 
 /**
+ * A piece's whole run as one animation: its path every tenth of the run (the fall's curve between
+ * two of them is off by under a pixel), in hundredths of the area's width (`cqw`), so that the
+ * compositor moves it without knowing the area's size.
+ */
+export function pieceKeyframes(piece: Piece): Keyframe[] {
+  return Array.from({ length: 11 }, (_, k) => {
+    const p = k / 10;
+    const { x, y, turn, opacity } = pieceAt(piece, p);
+    return { offset: p, transform: `translate(${100 * x}cqw, ${100 * y}cqw) rotate(${turn}rad)`, opacity };
+  });
+}
+
+/**
  * A burst of `count` pieces. `alignment` is the start point within the area, each axis from −1
- * (left, top) to 1 (right, bottom); the centre when absent. CSS animations move the pieces, so a
- * burst costs no script once it is drawn, and the compositor runs it.
+ * (left, top) to 1 (right, bottom); the centre when absent. One animation per piece moves it, so a
+ * burst costs no script once it has started, and the compositor runs it; once it ends the pieces
+ * are unseen again.
  */
 export function ConfettiBurst(props: {
   count: number;
@@ -69,24 +82,24 @@ export function ConfettiBurst(props: {
   alignment?: { readonly x: number; readonly y: number };
 }) {
   const pieces = useMemo(() => confettiPieces(props.count), [props.count]);
-  if (props.reducedMotion) return null;
+  const area = useRef<HTMLDivElement>(null);
+  const { durationMs, reducedMotion } = props;
+  useLayoutEffect(() => {
+    const spans = area.current?.children;
+    if (!spans || reducedMotion) return;
+    const runs = pieces.flatMap((piece, i) => {
+      const span = spans[i] as HTMLElement | undefined;
+      return span && typeof span.animate === "function" ? [span.animate(pieceKeyframes(piece), { duration: durationMs })] : [];
+    });
+    return () => runs.forEach((run) => run.cancel());
+  }, [pieces, durationMs, reducedMotion]);
+  if (reducedMotion) return null;
   const at = props.alignment;
   const origin = at ? { left: `${50 + 50 * at.x}%`, top: `${50 + 50 * at.y}%` } : undefined;
   return (
-    <div class="confetti" aria-hidden="true" style={{ "--run": `${props.durationMs}ms` }}>
+    <div ref={area} class="confetti" aria-hidden="true">
       {pieces.map((piece, i) => (
-        <span
-          key={i}
-          style={{
-            ...origin,
-            width: `${piece.side}px`,
-            height: `${0.6 * piece.side}px`,
-            background: piece.color,
-            "--vx": piece.vx,
-            "--vy": piece.vy,
-            "--spin": `${piece.spin}rad`,
-          }}
-        />
+        <span key={i} style={{ ...origin, width: `${piece.side}px`, height: `${0.6 * piece.side}px`, background: piece.color }} />
       ))}
     </div>
   );
@@ -112,30 +125,32 @@ const bannerId = (banner: GameBanner) => {
   return id;
 };
 
-/** The font size that puts the title on one line inside the card's content box. */
+/**
+ * Puts the title on one line inside the card's content box, shrinking it from its full size when
+ * it would not fit. It is measured when the card has been laid out (a resize observer runs after
+ * the layout of the frame that shows it, before the paint), so showing a banner forces no layout
+ * of its own; the text's width scales with its size, so the one it has tells its natural width.
+ */
 function useFittedTitle(card: { readonly current: HTMLElement | null }, title: { readonly current: HTMLElement | null }, text: string) {
-  const [size, setSize] = useState(bannerTitlePx);
   useLayoutEffect(() => {
     const box = card.current;
     const line = title.current;
-    if (!box || !line) return;
-    const fit = () => {
-      const style = getComputedStyle(box);
-      const room = box.clientWidth - Number.parseFloat(style.paddingLeft || "0") - Number.parseFloat(style.paddingRight || "0");
-      // Measured at full size: scrollWidth is the title's natural width on one line.
-      line.style.fontSize = `${bannerTitlePx}px`;
-      const natural = line.scrollWidth;
+    if (!box || !line || typeof ResizeObserver !== "function") return;
+    let size = bannerTitlePx;
+    const observer = new ResizeObserver((entries) => {
+      const room = entries[entries.length - 1]!.contentRect.width;
+      const natural = (line.scrollWidth * bannerTitlePx) / size;
       const next = natural > room && room > 0 ? Math.floor(bannerTitlePx * (room / natural) * 10) / 10 : bannerTitlePx;
+      if (next === size) return;
+      size = next;
       line.style.fontSize = `${next}px`;
-      setSize(next);
-    };
-    fit();
-    if (typeof ResizeObserver !== "function") return;
-    const observer = new ResizeObserver(fit);
+    });
     observer.observe(box);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      line.style.fontSize = "";
+    };
   }, [card, title, text]);
-  return size;
 }
 
 /** Shows one banner's run; a new banner object restarts it. Green banners throw confetti. */
@@ -143,7 +158,7 @@ export function GameBannerView(props: { banner: GameBanner; reducedMotion: boole
   const { banner, reducedMotion } = props;
   const ref = useRef<HTMLDivElement>(null);
   const title = useRef<HTMLElement>(null);
-  const size = useFittedTitle(ref, title, banner.title);
+  useFittedTitle(ref, title, banner.title);
   useEffect(() => {
     const card = ref.current;
     if (!card || typeof card.animate !== "function") return;
@@ -164,7 +179,7 @@ export function GameBannerView(props: { banner: GameBanner; reducedMotion: boole
         class="game-banner-card"
         style={{ background: `linear-gradient(${top}, ${bottom})`, borderColor: `${banner.color}b3` }}
       >
-        <strong ref={title} style={{ color: ink, fontSize: `${size}px` }} aria-label={banner.titleLabel} role={banner.titleLabel ? "img" : undefined}>
+        <strong ref={title} style={{ color: ink }} aria-label={banner.titleLabel} role={banner.titleLabel ? "img" : undefined}>
           {banner.heart && <Heart class="game-banner-heart" size="0.8em" fill="currentColor" strokeWidth={0} aria-hidden="true" />}
           {banner.title}
         </strong>
