@@ -167,25 +167,24 @@ async function playBench() {
     return { task, event: events.reduce((m, e) => Math.max(m, e.duration), 16), events };
   };
 
-  // Fingers, not a mouse: a phone has no pointer hovering over the dice and the buttons, whose
-  // hover changes would be measured with the step.
-  const touch = (type, x, y) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
   const dice = page.locator(".dice-row .die");
   const swipe = async (i, up) => {
     const box = await dice.nth(i).boundingBox();
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
-    await touch("touchStart", x, y);
-    for (let step = 1; step <= 3; step++) await touch("touchMove", x, y + ((up ? -24 : 24) * step) / 3);
-    await touch("touchEnd");
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + (up ? -24 : 24), { steps: 3 });
+    await page.mouse.up();
     await page.waitForTimeout(250);
   };
   // A tap as a finger makes it: down, a moment, then up, which is when the check runs.
   const check = async (wait) => {
     const box = await page.getByRole("button", { name: "Onayla" }).boundingBox();
-    await touch("touchStart", box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
     await page.waitForTimeout(100);
-    await touch("touchEnd");
+    await page.mouse.up();
     await page.waitForTimeout(wait);
   };
   const face = (i) => dice.nth(i).getAttribute("aria-valuetext");

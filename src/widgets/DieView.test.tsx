@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PlatformProvider } from "../app/platform";
 import { fakePlatform } from "../test/fakes";
@@ -169,24 +169,24 @@ describe("DieView for keyboards and screen readers", () => {
     const { view } = die({ mark: "yellow" }, true);
     const first = view.container.querySelector(".die")!;
     expect(first.getAttribute("data-mark")).toBe("yellow");
-    expect(first.querySelector(".die-body .die-chevron")).toBeNull();
+    expect(first.querySelector(".die-chevron")).toBeNull();
     cleanup();
     const small = die({ size: 40 });
-    expect(small.element.querySelector(".die-body .die-chevron")).toBeNull();
+    expect(small.element.querySelector(".die-chevron")).toBeNull();
     cleanup();
     const wide = die({ size: 46 });
-    expect(wide.element.querySelectorAll(".die-body .die-chevron")).toHaveLength(2);
+    expect(wide.element.querySelectorAll(".die-chevron")).toHaveLength(2);
   });
 });
 
 describe("DieView animations", () => {
   /** Records every Web Animations call; each animation finishes when the test says so. */
   function recordAnimations() {
-    const calls: { target: HTMLElement; keyframes: Keyframe[]; options: KeyframeAnimationOptions; finish: () => void }[] = [];
-    const animate = vi.fn(function (this: HTMLElement, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+    const calls: { keyframes: Keyframe[]; options: KeyframeAnimationOptions; finish: () => void }[] = [];
+    const animate = vi.fn(function (keyframes: Keyframe[], options: KeyframeAnimationOptions) {
       let finish = () => {};
       const finished = new Promise<void>((resolve) => (finish = resolve));
-      calls.push({ target: this, keyframes, options, finish });
+      calls.push({ keyframes, options, finish });
       return { finished, cancel: () => {} } as unknown as Animation;
     });
     Object.defineProperty(HTMLElement.prototype, "animate", { value: animate, configurable: true, writable: true });
@@ -196,7 +196,7 @@ describe("DieView animations", () => {
 
   function mounted(reduced: boolean) {
     const platform = fakePlatform({ motion: { reduced: () => reduced } });
-    const props: DieViewProps = { letter: "K", size: 56, locked: false, mark: undefined, onSwipe: () => {}, delayMs: 280, settleMs: 680 };
+    const props: DieViewProps = { letter: "K", size: 56, locked: false, mark: undefined, onSwipe: () => {}, delayMs: 280 };
     const view = render(
       <PlatformProvider value={platform}>
         <DieView {...props} />
@@ -211,53 +211,46 @@ describe("DieView animations", () => {
     return { element: view.container.querySelector<HTMLElement>(".die")!, update };
   }
 
-  it("flips to a new mark: both faces drawn at once, the turns waiting out the delay and ending with the row; then hops", () => {
+  it("flips to a new mark after its delay: both faces drawn then, the old one turning away, the new one turning in; then hops", () => {
     const calls = recordAnimations();
     const { element, update } = mounted(false);
-    const faces = () => ({ leaving: element.querySelector<HTMLElement>(".die-leaving")!, front: element.querySelector<HTMLElement>(".die-body")! });
-    // Unseen while the die does not flip, the face to turn away is there in the die's own look.
-    const idle = faces().leaving;
-    expect(idle.dataset.turning).toBeUndefined();
-    expect(idle.style.background).toBe(faces().front.style.background);
+    const faces = () => ({ leaving: element.querySelector<HTMLElement>(".die-leaving"), front: element.querySelector<HTMLElement>(".die-body")! });
+    vi.useFakeTimers();
     update({ mark: "red" });
+    // Nothing changes before the die's delay.
+    act(() => void vi.advanceTimersByTime(279));
+    expect(faces().leaving).toBeNull();
+    expect(faces().front.dataset.turning).toBeUndefined();
+    act(() => void vi.advanceTimersByTime(1));
     const red = /#E5484D|rgb\(229, 72, 77\)/i;
     const first = faces();
-    expect(first.leaving).toBe(idle);
-    expect(first.leaving.getAttribute("aria-hidden")).toBe("true");
-    expect(first.leaving.dataset.turning).toBeDefined();
-    expect(first.leaving.style.background).not.toMatch(red);
+    expect(first.leaving!.getAttribute("aria-hidden")).toBe("true");
+    expect(first.leaving!.style.background).not.toMatch(red);
     expect(first.front.style.background).toMatch(red);
+    // Drawn on time: the old face turns at once, the new one half a flip later.
+    expect(first.leaving!.style.animationDelay).toBe("0ms");
+    expect(first.front.style.animationDelay).toBe("150ms");
+    const firstTurn = first.front.dataset.turning;
+    expect(firstTurn).toBeDefined();
     // The die still reads as its one letter.
     expect(element.textContent).toBe("K");
-    // Both turns run until the row has settled: the old face holds until the die's delay and is
-    // edge-on half a flip later; the new one is edge-on until then and flat at the flip's end.
-    const turnsOf = (target: HTMLElement) => calls.filter((c) => c.target === target && c.keyframes.some((k) => k.transform !== undefined));
-    const [away] = turnsOf(first.leaving);
-    const [into] = turnsOf(first.front);
-    expect([away!.options.duration, into!.options.duration]).toEqual([680, 680]);
-    const offsetOf = (frames: Keyframe[], transform: string) => frames.find((k) => k.transform === transform)!.offset;
-    expect(away!.keyframes.filter((k) => k.transform === "rotateX(0deg)").map((k) => k.offset)).toEqual([0, 280 / 680]);
-    expect(offsetOf(away!.keyframes, "rotateX(90deg)")).toBeCloseTo(430 / 680);
-    expect(into!.keyframes.filter((k) => k.transform === "rotateX(-90deg)").map((k) => k.offset)).toEqual([0, 430 / 680]);
-    expect(offsetOf(into!.keyframes, "rotateX(0deg)")).toBeCloseTo(580 / 680);
-    // The next flip turns the red face away with turns of its own.
+    // The next flip turns a fresh old face away and restarts the new face's turn.
     update({ mark: "yellow" });
+    act(() => void vi.advanceTimersByTime(280));
     const second = faces();
-    expect(second.leaving.style.background).toMatch(red);
-    expect(turnsOf(second.leaving)).toHaveLength(2);
-    // Another letter ends the flip: the hidden face takes the die's look again.
-    update({ mark: "yellow", letter: "L" });
-    expect(faces().leaving.dataset.turning).toBeUndefined();
-    expect(faces().leaving.style.background).toBe(faces().front.style.background);
-    // The hop: once the flip has settled, up a fifth of the die and back, held until the row's last hop ends.
-    update({ mark: "green", letter: "L", celebrate: true });
-    const hops = calls.filter((c) => c.keyframes.some((k) => k.translate !== undefined));
-    expect(hops).toHaveLength(1);
-    const hop = hops[0]!;
-    expect(hop.options.duration).toBe(680 + 340);
-    const moving = hop.keyframes.filter((k) => k.translate !== "0 0px");
-    expect(moving[0]!.offset).toBeCloseTo((580 + 340 / 8) / 1020);
-    expect(moving.map((k) => k.translate)).toContain(`0 ${-0.2 * 56}px`);
+    expect(second.leaving).not.toBe(first.leaving);
+    expect(second.leaving!.style.background).toMatch(red);
+    expect(second.front.dataset.turning).not.toBe(firstTurn);
+    // The hop starts once the die's flip has settled, its delay and the flip after it, not before.
+    update({ mark: "green", celebrate: true });
+    const hops = () => calls.filter((c) => c.keyframes.some((k) => k.translate !== undefined));
+    act(() => void vi.advanceTimersByTime(579));
+    expect(hops()).toEqual([]);
+    act(() => void vi.advanceTimersByTime(1));
+    vi.useRealTimers();
+    expect(hops()).toHaveLength(1);
+    expect(hops()[0]!.options).toMatchObject({ delay: 0, duration: 340 });
+    expect(hops()[0]!.keyframes[4]!.translate).toBe(`0 ${-0.2 * 56}px`);
   });
 
   it("with reduced motion, marks, locks and hops come without movement, and Reveal shows at once", () => {

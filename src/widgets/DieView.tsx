@@ -45,8 +45,6 @@ export interface DieViewProps {
   highlight?: boolean;
   onTap?: (() => void) | undefined;
   delayMs?: number;
-  /** When the whole row's flips are over, in ms after a check: the die's animations run until then. */
-  settleMs?: number;
   celebrate?: boolean;
   /** Space to the next die: a small die's tap area reaches at most half into it. */
   gap?: number;
@@ -64,8 +62,8 @@ interface Shown {
   from?: Look;
   /** Counts the flips, so that the next one starts its turn afresh. */
   turn?: number;
-  /** The letter the die showed when it flipped: once it turns to another, the flip is over. */
-  letter?: string;
+  /** How late the faces came for the flip's start: the turns begin that far along. */
+  lateMs?: number;
 }
 
 const sameLook = (a: Look, b: Look) => a.locked === b.locked && a.mark === b.mark && a.revealed === b.revealed;
@@ -120,49 +118,6 @@ function FaceParts(props: { look: Look; picked: boolean; size: number; letter: s
   );
 }
 
-/** A keyframe held from the start of an animation `total` ms long until `at` ms. */
-const at = (ms: number, total: number) => Math.min(1, Math.max(0, ms / total));
-
-/**
- * The turns of a flip that begins `delayMs` after the check, as animations that run until the row
- * has settled (`settleMs`, when given and later): the old face turns away edge-on in the first half
- * of `flipMs`, the new one turns in during the second; before and after, each holds still.
- */
-export function flipTurns(delayMs: number, settleMs: number | undefined) {
-  const half = flipMs / 2;
-  const total = Math.max(delayMs + flipMs, settleMs ?? 0);
-  const start = at(delayMs, total);
-  const middle = at(delayMs + half, total);
-  const end = at(delayMs + flipMs, total);
-  const away: Keyframe[] = [
-    { offset: 0, transform: "rotateX(0deg)", opacity: 1 },
-    { offset: start, transform: "rotateX(0deg)", opacity: 1, easing: "ease-in" },
-    { offset: middle, transform: "rotateX(90deg)", opacity: 1 },
-    { offset: middle, transform: "rotateX(90deg)", opacity: 0 },
-    { offset: 1, transform: "rotateX(90deg)", opacity: 0 },
-  ];
-  const into: Keyframe[] = [
-    { offset: 0, transform: "rotateX(-90deg)" },
-    { offset: middle, transform: "rotateX(-90deg)", easing: "ease-out" },
-    { offset: end, transform: "rotateX(0deg)" },
-    { offset: 1, transform: "rotateX(0deg)" },
-  ];
-  // The old face stays turned away, unseen, once its turn is over.
-  return { away, into, options: { duration: total, fill: "forwards" as const } };
-}
-
-/** The hop of a found word's die: after its flip, `hopMs` up and back, held still until the row's last hop ends. */
-export function hopFrames(size: number, delayMs: number, settleMs: number | undefined) {
-  const begin = delayMs + flipMs;
-  const duration = Math.max(begin, settleMs ?? 0) + hopMs;
-  const keyframes: Keyframe[] = [{ offset: 0, translate: "0 0px" }];
-  for (let i = 0; i <= 8; i++) {
-    keyframes.push({ offset: at(begin + (i / 8) * hopMs, duration), translate: `0 ${-Math.sin((i / 8) * Math.PI) * 0.2 * size}px` });
-  }
-  keyframes.push({ offset: 1, translate: "0 0px" });
-  return { keyframes, duration };
-}
-
 interface Sample {
   y: number;
   time: number;
@@ -172,7 +127,7 @@ function DieViewImpl(props: DieViewProps) {
   const { letter, size, locked, mark, onSwipe, highlight = false, onTap, delayMs = 0, celebrate = false } = props;
   const revealed = locked && props.revealed === true;
   const picked = !locked && props.picked === true;
-  const { haptics, motion } = usePlatform();
+  const { haptics, motion, clock } = usePlatform();
   const still = motion.reduced();
   const [drag, setDrag] = useState(0);
   // The look drawn on the die and, after a flip, the look it turned away from: both faces are drawn
@@ -189,13 +144,8 @@ function DieViewImpl(props: DieViewProps) {
   const gesture = useRef<{ id: number; startY: number; samples: Sample[] } | null>(null);
   const previous = useRef<Look>({ locked, mark, revealed });
   const previousLetter = useRef(letter);
-  const letterNow = useRef(letter);
-  letterNow.current = letter;
 
-  // Flip: the old look turns away edge-on, then the new one turns in, after the die's delay. Both
-  // faces are drawn when the check comes, every die's at once, and the turns wait out the delay
-  // inside animations that all start then and end when the row has settled: the compositor runs
-  // them, and the main thread draws no frame for a turn that starts or ends on its own.
+  // Flip: the old look turns away edge-on, the new one turns in after the die's delay.
   useEffect(() => {
     const before = previous.current;
     const next = { locked, mark, revealed };
@@ -207,32 +157,37 @@ function DieViewImpl(props: DieViewProps) {
       setShown({ look: next });
       return;
     }
-    setShownState((old) => ({ look: next, from: before, turn: (old.turn ?? 0) + 1, letter: letterNow.current }));
-  }, [locked, mark, revealed, still]);
-
-  const leavingFace = useRef<HTMLDivElement>(null);
-  const timing = useRef({ delayMs, settleMs: props.settleMs });
-  timing.current = { delayMs, settleMs: props.settleMs };
-  useLayoutEffect(() => {
-    const away = leavingFace.current;
-    const into = body.current;
-    if (shown.turn === undefined || !away || !into || typeof into.animate !== "function") return;
-    const { delayMs: wait, settleMs } = timing.current;
-    const turns = flipTurns(wait, settleMs);
-    const flips = [away.animate(turns.away, turns.options), into.animate(turns.into, { duration: turns.options.duration })];
-    return () => flips.forEach((f) => f.cancel());
-  }, [shown.turn]);
+    // Each die draws its two faces when its own flip begins: one die's faces to a frame, where the
+    // whole row's at once would make one long frame. The turns are the stylesheet's animations,
+    // which start with the frame that draws the faces and need no style worked out before it.
+    const due = clock.now() + delayMs;
+    return clock.after(delayMs, () => {
+      const lateMs = Math.max(0, clock.now() - due);
+      setShownState((old) => ({ look: next, from: before, turn: (old.turn ?? 0) + 1, lateMs }));
+    });
+  }, [clock, locked, mark, revealed, delayMs, still]);
 
   // Hop: up and back down once, after the flip has settled. It moves the die through `translate`,
-  // beside the flip's `transform`, so the compositor runs both. Like the turns, it waits inside
-  // an animation that starts with the check and ends with the row's last hop.
+  // beside the flip's `transform`: the compositor runs both, where an added transform would put
+  // every animation of the die on the main thread. It is started when it begins, not ahead with a
+  // delay: an animation waiting out its delay is still worked into the style of every frame.
   useEffect(() => {
     const element = body.current;
     if (!celebrate || still || !element || typeof element.animate !== "function") return;
-    const { keyframes, duration } = hopFrames(size, delayMs, props.settleMs);
-    const hop = element.animate(keyframes, { duration });
-    return () => hop.cancel();
-  }, [celebrate, still, delayMs, size, props.settleMs]);
+    const frames = Array.from({ length: 9 }, (_, i) => ({
+      translate: `0 ${-Math.sin((i / 8) * Math.PI) * 0.2 * size}px`,
+    }));
+    const due = clock.now() + delayMs + flipMs;
+    let hop: Animation | undefined;
+    const stop = clock.after(delayMs + flipMs, () => {
+      // A start that comes late begins that far along.
+      hop = element.animate(frames, { duration: hopMs, delay: Math.min(0, due - clock.now()) });
+    });
+    return () => {
+      stop();
+      hop?.cancel();
+    };
+  }, [clock, celebrate, still, delayMs, size]);
 
   // Face change: the next face rolls into view in the swipe's direction.
   useLayoutEffect(() => {
@@ -331,11 +286,6 @@ function DieViewImpl(props: DieViewProps) {
       }
     };
 
-    // The face a flip turns away from is always there, unseen while the die does not flip and
-    // showing the die's own look: a flip then only starts the turns of faces already drawn. Once
-    // the die shows another letter its flip is over, and the hidden face takes its look again.
-    const turning = shown.from !== undefined && shown.letter === letter ? "true" : undefined;
-    const leaving = turning ? shown.from! : look;
     const follow = fixed ? 0 : Math.max(-followLimit, Math.min(followLimit, drag)) * 0.8;
     const chevronsOf = (l: Look) => !l.locked && !l.mark && !picked && onSwipe !== undefined && size >= 46;
     const label = fixed ? t("Sabit harf {l}", { l: letter }) : t("Zar {l}, çevirmek için yukarı veya aşağı kaydır", { l: letter });
@@ -371,14 +321,21 @@ function DieViewImpl(props: DieViewProps) {
         onPointerCancel={onPointerCancel}
         onKeyDown={onKeyDown}
       >
-        <div ref={leavingFace} class="die-leaving" aria-hidden="true" data-turning={turning} style={faceStyle(leaving, picked, size)}>
-          <FaceParts look={leaving} picked={picked} size={size} letter={letter} chevrons={chevronsOf(leaving)} />
-        </div>
+        {shown.from && (
+          <div
+            key={shown.turn}
+            class="die-leaving"
+            aria-hidden="true"
+            style={{ ...faceStyle(shown.from, picked, size), animationDelay: `${-(shown.lateMs ?? 0)}ms` }}
+          >
+            <FaceParts look={shown.from} picked={picked} size={size} letter={letter} chevrons={chevronsOf(shown.from)} />
+          </div>
+        )}
         <div
           ref={body}
           class="die-body"
-          data-turning={turning}
-          style={faceStyle(look, picked, size)}
+          data-turning={shown.from ? (shown.turn! % 2 ? "odd" : "even") : undefined}
+          style={{ ...faceStyle(look, picked, size), animationDelay: shown.from ? `${flipMs / 2 - (shown.lateMs ?? 0)}ms` : undefined }}
         >
           <FaceParts look={look} picked={picked} size={size} letter={letter} chevrons={chevronsOf(look)} letterRef={face} />
         </div>

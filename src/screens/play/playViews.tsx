@@ -12,7 +12,7 @@ import { Lang } from "../../l10n/lang";
 import { t } from "../../l10n/t";
 import type { Mark } from "../../logic/evaluate";
 import { Joker } from "../../logic/jokers";
-import { checkFlipMs, flipStagger, type Guess, type PlayBanner, type WordPlay } from "../../logic/play/wordPlay";
+import { flipStagger, type Guess, type PlayBanner, type WordPlay } from "../../logic/play/wordPlay";
 import { DieView } from "../../widgets/DieView";
 import { JokerInfoDialog, type JokerAction } from "../../widgets/JokerInfoDialog";
 import { withSwipeHint } from "../../widgets/SwipeHint";
@@ -201,7 +201,6 @@ export const DiceRow = memo(function DiceRow(props: { play: WordPlay; width: num
   const count = play.dice.length || props.hidden || 4;
   const size = dieSize(props.width, count);
   const stagger = flipStagger(count);
-  const settleMs = checkFlipMs(count);
   const choosing = play.choices !== undefined;
   const showHand = play.showHand;
   const handDie = play.handDie;
@@ -263,7 +262,6 @@ export const DiceRow = memo(function DiceRow(props: { play: WordPlay; width: num
                 highlight={tappable}
                 onTap={tappable ? own.tap : undefined}
                 delayMs={stagger * i}
-                settleMs={settleMs}
                 celebrate={play.celebrate}
                 gap={diceGap(count)}
               />,
