@@ -4,6 +4,7 @@ import { bannerAt, confettiPieces, GameBannerView, pieceAt, pieceKeyframes } fro
 import { markColors } from "./panels";
 
 afterEach(cleanup);
+afterEach(() => void delete (HTMLElement.prototype as { animate?: unknown }).animate);
 
 describe("banner", () => {
   it("fades in over the first 12 %, holds, and fades out over the last 18 %", () => {
@@ -41,9 +42,26 @@ describe("banner", () => {
   });
 
   it("a green banner throws confetti, a red one never, nor with reduced motion", () => {
+    // Each piece runs its own path once, for the burst's second; leaving stops them.
+    const runs: { target: Element; keyframes: Keyframe[]; duration: unknown; cancelled: boolean }[] = [];
+    Object.defineProperty(HTMLElement.prototype, "animate", {
+      configurable: true,
+      value(this: HTMLElement, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+        const run = { target: this, keyframes, duration: options.duration, cancelled: false };
+        runs.push(run);
+        return { cancel: () => void (run.cancelled = true) } as unknown as Animation;
+      },
+    });
     const green = render(<GameBannerView banner={{ title: "Buldun!", color: markColors.green, durationMs: 1400 }} reducedMotion={false} />);
-    expect(green.container.querySelectorAll(".confetti span")).toHaveLength(18);
+    const spans = [...green.container.querySelectorAll(".confetti span")];
+    expect(spans).toHaveLength(18);
+    const pieces = confettiPieces(18);
+    const flights = runs.filter((r) => r.target.parentElement?.classList.contains("confetti"));
+    expect(flights.map((r) => r.target)).toEqual(spans);
+    expect(flights.map((r) => r.duration)).toEqual(Array(18).fill(1000));
+    expect(flights[4]!.keyframes).toEqual(pieceKeyframes(pieces[4]!));
     cleanup();
+    expect(flights.every((r) => r.cancelled)).toBe(true);
     const red = render(<GameBannerView banner={{ title: "Bilemedin", color: markColors.red, durationMs: 1400 }} reducedMotion={false} />);
     expect(red.container.querySelector(".confetti")).toBeNull();
     cleanup();

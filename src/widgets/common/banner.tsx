@@ -65,7 +65,7 @@ export function pieceKeyframes(piece: Piece): Keyframe[] {
   return Array.from({ length: 11 }, (_, k) => {
     const p = k / 10;
     const { x, y, turn, opacity } = pieceAt(piece, p);
-    return { offset: p, transform: `translate(${100 * x}cqw, ${100 * y}cqw) rotate(${turn}rad)`, opacity };
+    return { offset: p, transform: `translate(${100 * x}cqw, ${100 * y}cqw) rotate(${turn}rad)`, opacity: Math.min(1, opacity) };
   });
 }
 
