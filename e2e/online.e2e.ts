@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { returningPlayer, solveRaceWord } from "./helpers";
-import { freshName, freshPlayerId, seedYesterday, startOwnServer, testSecret as secret } from "./ownServer";
+import { freshName, freshPlayerId, playAs, seedYesterday, startOwnServer, testSecret as secret } from "./ownServer";
 
 const stored = (page: Page, key: string): Promise<unknown> => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "null"), key);
 
@@ -95,10 +95,7 @@ test("a medal the server awards at the day's end is celebrated once", async ({ p
   // The server's daily job runs as it starts.
   const server = await startOwnServer(dataDir, { ZARKITO_SECRET: secret });
   try {
-    await page.addInitScript((id) => {
-      if (!localStorage.getItem("player_id")) localStorage.setItem("player_id", JSON.stringify(id));
-      localStorage.setItem("player_name", '"Deniz"');
-    }, playerId);
+    await playAs(page, playerId, "Deniz");
     await page.goto(server.url);
     await page.getByTestId("welcome").click();
     const dialog = page.getByRole("dialog");

@@ -1,6 +1,7 @@
 // A game server of a test's own, over a data folder the test can read afterwards, and the players
 // the tests give it.
 import { type ChildProcess, spawn } from "node:child_process";
+import type { Page } from "@playwright/test";
 import { buildApp } from "../server/app";
 import { readConfig } from "../server/config";
 import { freePort } from "../server/freePort";
@@ -64,4 +65,15 @@ export async function seedYesterday(dataDir: string, players: readonly { id: str
     await app.close();
     await store.close();
   }
+}
+
+/** The page plays as that seeded player under that name; on later loads it keeps the id the game then holds. */
+export async function playAs(page: Page, id: string, nickname: string): Promise<void> {
+  await page.addInitScript(
+    ([playerId, name]) => {
+      if (!localStorage.getItem("player_id")) localStorage.setItem("player_id", JSON.stringify(playerId));
+      localStorage.setItem("player_name", JSON.stringify(name));
+    },
+    [id, nickname] as const,
+  );
 }

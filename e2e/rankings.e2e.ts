@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, expect, type Locator, type Page, test } from "@playwright/test";
 import { returningPlayer, solveRaceWord } from "./helpers";
-import { freshName, freshPlayerId, seedYesterday, startOwnServer, testSecret as secret } from "./ownServer";
+import { freshName, freshPlayerId, playAs, seedYesterday, startOwnServer, testSecret as secret } from "./ownServer";
 
 const stored = (page: Page, key: string): Promise<unknown> => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "null"), key);
 
@@ -118,10 +118,7 @@ test("the medals screen lists the medal the server's daily job awarded", async (
   const server = await startOwnServer(dataDir, { ZARKITO_SECRET: secret });
   try {
     await returningPlayer(page);
-    await page.addInitScript((id) => {
-      if (!localStorage.getItem("player_id")) localStorage.setItem("player_id", JSON.stringify(id));
-      localStorage.setItem("player_name", '"Deniz"');
-    }, playerId);
+    await playAs(page, playerId, "Deniz");
     await page.goto(server.url);
     await page.getByTestId("welcome").click();
     const dialog = page.getByRole("dialog");

@@ -9,7 +9,7 @@ import { Palette } from "../app/theme";
 import { t } from "../l10n/t";
 import type { Mark } from "../logic/evaluate";
 import { MarkShape } from "./common/MarkShape";
-import { markColors } from "./common/panels";
+import { markColors, markInk } from "./common/panels";
 import "./dieView.css";
 
 /** A drag longer than this, or a flick faster than `swipeSpeed`, turns the die. */
@@ -73,7 +73,7 @@ function colorsOf(look: Look, picked: boolean): { face: string; ink: string } {
   if (look.locked) return { face: markColors.green, ink: "#fff" };
   if (picked) return { face: pickedColor, ink: "#fff" };
   if (!look.mark) return { face: Palette.cream, ink: Palette.ink };
-  return { face: markColors[look.mark], ink: look.mark === "yellow" ? Palette.ink : "#fff" };
+  return { face: markColors[look.mark], ink: markInk(look.mark) };
 }
 
 function faceStyle(look: Look, picked: boolean, size: number) {

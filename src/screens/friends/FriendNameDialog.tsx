@@ -6,11 +6,14 @@ import { t } from "../../l10n/t";
 
 export const friendNameMaxLength = 20;
 
+/** A name friends can tell apart: two characters at least, blanks around it aside. */
+const validFriendName = (name: string) => name.trim().length >= 2;
+
 export function FriendNameDialog() {
   const route = useRoute();
   const input = useRef<HTMLInputElement>(null);
   const [name, setName] = useState("");
-  const ok = name.trim().length >= 2;
+  const ok = validFriendName(name);
 
   useEffect(() => input.current?.focus(), []);
 
@@ -58,7 +61,7 @@ export async function ensureFriendName(nav: Pick<NavigatorApi, "dialog">, app: P
   const known = app.friendName;
   if (known) return known;
   const name = await nav.dialog<string>(<FriendNameDialog />);
-  if (typeof name !== "string" || name.trim().length < 2) return undefined;
+  if (typeof name !== "string" || !validFriendName(name)) return undefined;
   await app.setFriendName(name);
   return name.trim();
 }

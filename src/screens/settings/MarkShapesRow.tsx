@@ -5,7 +5,7 @@ import { useAppState } from "../../app/appScope";
 import { markShapesOn, setMarkShapes } from "../../app/markShapes";
 import { t } from "../../l10n/t";
 import { MarkShape } from "../../widgets/common/MarkShape";
-import { markColors } from "../../widgets/common/panels";
+import { markColors, markInk } from "../../widgets/common/panels";
 import { Palette } from "../../app/theme";
 import type { Mark } from "../../logic/evaluate";
 
@@ -23,7 +23,7 @@ export function MarkShapesRow() {
       <span class="mark-shapes-sample" aria-hidden="true">
         {sample.map((mark) => (
           <span key={mark} style={{ background: markColors[mark] }}>
-            <MarkShape mark={mark} ink={mark === "yellow" ? Palette.ink : "#fff"} edge={Palette.edge(markColors[mark])} size={14} class="always" />
+            <MarkShape mark={mark} ink={markInk(mark)} edge={Palette.edge(markColors[mark])} size={14} class="always" />
           </span>
         ))}
       </span>

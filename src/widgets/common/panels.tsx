@@ -14,6 +14,9 @@ export { HudIconButton } from "./HudIconButton";
 
 export const markColors: Record<Mark, string> = { green: "#22A86B", yellow: "#F4C21F", red: "#E5484D" };
 
+/** The letter colour on a mark's face: dark on yellow, white on green and red. */
+export const markInk = (mark: Mark): string => (mark === "yellow" ? Palette.ink : "#fff");
+
 /** One checked row: a tile per letter in its mark's colour, right to left for such languages. */
 export const GuessRow = memo(function GuessRow(props: { letters: readonly string[]; marks: readonly Mark[]; size: number }) {
   const { size } = props;
@@ -22,7 +25,7 @@ export const GuessRow = memo(function GuessRow(props: { letters: readonly string
       {props.letters.map((letter, i) => {
         const mark = props.marks[i] ?? "red";
         const color = markColors[mark];
-        const ink = mark === "yellow" ? "#1E2A26" : "#fff";
+        const ink = markInk(mark);
         return (
           <span
             key={i}
@@ -173,7 +176,7 @@ export function ColorLegend() {
       {rows.map(([mark, text]) => (
         <li key={mark}>
           <span class="swatch" data-mark={mark} style={{ background: markColors[mark] }} aria-hidden="true">
-            <MarkShape mark={mark} ink={mark === "yellow" ? Palette.ink : "#fff"} edge={Palette.edge(markColors[mark])} size={18} />
+            <MarkShape mark={mark} ink={markInk(mark)} edge={Palette.edge(markColors[mark])} size={18} />
           </span>
           {text}
         </li>

@@ -4,7 +4,7 @@ import { Palette } from "../../app/theme";
 import type { Mark } from "../../logic/evaluate";
 import { type CardLine, directed, type ResultCard } from "../../logic/resultCard";
 import { markShapePaths } from "../common/MarkShape";
-import { markColors } from "../common/panels";
+import { markColors, markInk } from "../common/panels";
 
 export const cardWidth = 640;
 const pad = 40;
@@ -25,7 +25,7 @@ export function squareLefts(count: number, card: Pick<ResultCard, "rtl" | "rowsR
 }
 
 function drawShape(ctx: CanvasRenderingContext2D, mark: Mark, x: number, y: number) {
-  const ink = mark === "yellow" ? Palette.ink : "#fff";
+  const ink = markInk(mark);
   const edge = Palette.edge(markColors[mark]);
   ctx.save();
   ctx.translate(x + square * 0.2, y + square * 0.2);
