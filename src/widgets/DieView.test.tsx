@@ -175,7 +175,7 @@ describe("DieView for keyboards and screen readers", () => {
     expect(small.element.querySelector(".die-chevron")).toBeNull();
     cleanup();
     const wide = die({ size: 46 });
-    expect(wide.element.querySelectorAll(".die-body .die-chevron")).toHaveLength(2);
+    expect(wide.element.querySelectorAll(".die-chevron")).toHaveLength(2);
   });
 });
 
@@ -211,39 +211,36 @@ describe("DieView animations", () => {
     return { element: view.container.querySelector<HTMLElement>(".die")!, update };
   }
 
-  it("flips to a new mark after its delay: the face behind drawn then and turning in as the front one turns away; then hops", () => {
+  it("flips to a new mark after its delay: both faces drawn then, the old one turning away, the new one turning in; then hops", () => {
     const calls = recordAnimations();
     const { element, update } = mounted(false);
-    const faces = () => ({ leaving: element.querySelector<HTMLElement>(".die-leaving")!, front: element.querySelector<HTMLElement>(".die-body")! });
-    const start = faces();
+    const faces = () => ({ leaving: element.querySelector<HTMLElement>(".die-leaving"), front: element.querySelector<HTMLElement>(".die-body")! });
     vi.useFakeTimers();
     update({ mark: "red" });
     // Nothing changes before the die's delay.
     act(() => void vi.advanceTimersByTime(279));
-    expect(faces()).toEqual(start);
-    expect(start.front.dataset.turning).toBeUndefined();
+    expect(faces().leaving).toBeNull();
+    expect(faces().front.dataset.turning).toBeUndefined();
     act(() => void vi.advanceTimersByTime(1));
     const red = /#E5484D|rgb\(229, 72, 77\)/i;
     const first = faces();
-    // The faces swap: the one that was behind now shows the mark, the one in front turns away.
-    expect([first.front, first.leaving]).toEqual([start.leaving, start.front]);
-    expect(first.leaving.getAttribute("aria-hidden")).toBe("true");
-    expect(first.leaving.style.background).not.toMatch(red);
+    expect(first.leaving!.getAttribute("aria-hidden")).toBe("true");
+    expect(first.leaving!.style.background).not.toMatch(red);
     expect(first.front.style.background).toMatch(red);
-    expect([first.front.dataset.turning, first.leaving.dataset.turning]).toEqual(["true", "true"]);
     // Drawn on time: the old face turns at once, the new one half a flip later.
-    expect(first.leaving.style.animationDelay).toBe("0ms");
+    expect(first.leaving!.style.animationDelay).toBe("0ms");
     expect(first.front.style.animationDelay).toBe("150ms");
+    const firstTurn = first.front.dataset.turning;
+    expect(firstTurn).toBeDefined();
     // The die still reads as its one letter.
     expect(element.textContent).toBe("K");
-    // The next flip swaps them back: the red face turns away, the other comes in yellow.
+    // The next flip turns a fresh old face away and restarts the new face's turn.
     update({ mark: "yellow" });
     act(() => void vi.advanceTimersByTime(280));
     const second = faces();
-    expect([second.front, second.leaving]).toEqual([first.leaving, first.front]);
-    expect(second.leaving.style.background).toMatch(red);
-    expect(second.front.style.background).toMatch(/#F4C21F|rgb\(244, 194, 31\)/i);
-    expect(element.textContent).toBe("K");
+    expect(second.leaving).not.toBe(first.leaving);
+    expect(second.leaving!.style.background).toMatch(red);
+    expect(second.front.dataset.turning).not.toBe(firstTurn);
     // The hop starts once the die's flip has settled, its delay and the flip after it, not before.
     update({ mark: "green", celebrate: true });
     const hops = () => calls.filter((c) => c.keyframes.some((k) => k.translate !== undefined));

@@ -56,21 +56,14 @@ interface Look {
   revealed: boolean;
 }
 
-/**
- * What the die draws. It has two faces that take turns in front: a flip draws the new look on the
- * face behind and turns it in while the one in front turns away, so that a flip changes what one
- * face shows and creates nothing.
- */
+/** What the die draws: its look, and while it flips, the look it turns away from. */
 interface Shown {
   look: Look;
-  /** What the face behind shows: the look the last flip turned away from. */
-  back: Look;
-  /** Counts the flips: the face in front is the first on even turns, the second on odd ones. */
-  turn: number;
-  /** Whether the faces are turning (or have turned) for the last flip, rather than changed in place. */
-  turning: boolean;
+  from?: Look;
+  /** Counts the flips, so that the next one starts its turn afresh. */
+  turn?: number;
   /** How late the faces came for the flip's start: the turns begin that far along. */
-  lateMs: number;
+  lateMs?: number;
 }
 
 const sameLook = (a: Look, b: Look) => a.locked === b.locked && a.mark === b.mark && a.revealed === b.revealed;
@@ -137,16 +130,16 @@ function DieViewImpl(props: DieViewProps) {
   const { haptics, motion, clock } = usePlatform();
   const still = motion.reduced();
   const [drag, setDrag] = useState(0);
-  const [shown, setShownState] = useState<Shown>(() => {
-    const first = { locked, mark, revealed };
-    return { look: first, back: first, turn: 0, turning: false, lateMs: 0 };
-  });
+  // The look drawn on the die and, after a flip, the look it turned away from: both faces are drawn
+  // when the flip starts, so the turn itself is the compositor's alone, with no redraw half way. The
+  // old face stays, turned away and unseen, until the look next changes: taking it away costs no
+  // frame of its own.
+  const [shown, setShownState] = useState<Shown>({ look: { locked, mark, revealed } });
   // A look equal to the one shown is no change: the check would otherwise draw every die twice.
-  // A change in place ends the last flip's turns, in case they still run.
-  const setLook = (next: Look) => setShownState((old) => (sameLook(old.look, next) ? old : { ...old, look: next, turning: false }));
+  const setShown = (next: Shown) => setShownState((old) => (!old.from && !next.from && sameLook(old.look, next.look) ? old : next));
   const look = shown.look;
   const lastUp = useRef(true);
-  const lift = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
   const face = useRef<HTMLSpanElement>(null);
   const gesture = useRef<{ id: number; startY: number; samples: Sample[] } | null>(null);
   const previous = useRef<Look>({ locked, mark, revealed });
@@ -158,28 +151,28 @@ function DieViewImpl(props: DieViewProps) {
     const next = { locked, mark, revealed };
     previous.current = next;
     const changed = (mark !== undefined && mark !== before.mark) || (locked && !before.locked) || (revealed && !before.revealed);
-    const element = lift.current;
+    const element = body.current;
     // A look that changes in place fades its edge colour, as the stylesheet says.
     if (!changed || still || !element || typeof element.animate !== "function") {
-      setLook(next);
+      setShown({ look: next });
       return;
     }
-    // Each die draws its new face when its own flip begins: one die's face to a frame, where the
+    // Each die draws its two faces when its own flip begins: one die's faces to a frame, where the
     // whole row's at once would make one long frame. The turns are the stylesheet's animations,
-    // which start with the frame that draws the face and need no style worked out before it.
+    // which start with the frame that draws the faces and need no style worked out before it.
     const due = clock.now() + delayMs;
     return clock.after(delayMs, () => {
       const lateMs = Math.max(0, clock.now() - due);
-      setShownState((old) => ({ look: next, back: old.look, turn: old.turn + 1, turning: true, lateMs }));
+      setShownState((old) => ({ look: next, from: before, turn: (old.turn ?? 0) + 1, lateMs }));
     });
   }, [clock, locked, mark, revealed, delayMs, still]);
 
-  // Hop: up and back down once, after the flip has settled. It moves both faces together through
-  // `translate`, beside the drag's `transform`; the compositor runs it. It is started when it
-  // begins, not ahead with a delay: an animation waiting out its delay is still worked into the
-  // style of every frame.
+  // Hop: up and back down once, after the flip has settled. It moves the die through `translate`,
+  // beside the flip's `transform`: the compositor runs both, where an added transform would put
+  // every animation of the die on the main thread. It is started when it begins, not ahead with a
+  // delay: an animation waiting out its delay is still worked into the style of every frame.
   useEffect(() => {
-    const element = lift.current;
+    const element = body.current;
     if (!celebrate || still || !element || typeof element.animate !== "function") return;
     const frames = Array.from({ length: 9 }, (_, i) => ({
       translate: `0 ${-Math.sin((i / 8) * Math.PI) * 0.2 * size}px`,
@@ -328,24 +321,23 @@ function DieViewImpl(props: DieViewProps) {
         onPointerCancel={onPointerCancel}
         onKeyDown={onKeyDown}
       >
-        <div ref={lift} class="die-faces">
-          {[0, 1].map((k) => {
-            const front = shown.turn % 2 === k;
-            const drawn = front ? look : shown.back;
-            // The turns start late by as much as the flip was drawn late.
-            const delay = !shown.turning ? undefined : front ? flipMs / 2 - shown.lateMs : -shown.lateMs;
-            return (
-              <div
-                key={k}
-                class={front ? "die-body" : "die-leaving"}
-                aria-hidden={front ? undefined : "true"}
-                data-turning={shown.turning || undefined}
-                style={{ ...faceStyle(drawn, picked, size), animationDelay: delay === undefined ? undefined : `${delay}ms` }}
-              >
-                <FaceParts look={drawn} picked={picked} size={size} letter={letter} chevrons={chevronsOf(drawn)} letterRef={front ? face : undefined} />
-              </div>
-            );
-          })}
+        {shown.from && (
+          <div
+            key={shown.turn}
+            class="die-leaving"
+            aria-hidden="true"
+            style={{ ...faceStyle(shown.from, picked, size), animationDelay: `${-(shown.lateMs ?? 0)}ms` }}
+          >
+            <FaceParts look={shown.from} picked={picked} size={size} letter={letter} chevrons={chevronsOf(shown.from)} />
+          </div>
+        )}
+        <div
+          ref={body}
+          class="die-body"
+          data-turning={shown.from ? (shown.turn! % 2 ? "odd" : "even") : undefined}
+          style={{ ...faceStyle(look, picked, size), animationDelay: shown.from ? `${flipMs / 2 - (shown.lateMs ?? 0)}ms` : undefined }}
+        >
+          <FaceParts look={look} picked={picked} size={size} letter={letter} chevrons={chevronsOf(look)} letterRef={face} />
         </div>
       </div>
     );
