@@ -1,9 +1,22 @@
-import { cleanup, render } from "@testing-library/preact";
-import { afterEach, describe, expect, it } from "vitest";
-import { bannerAt, confettiPieces, GameBannerView, pieceAt, pieceKeyframes } from "./banner";
+import { act, cleanup, render } from "@testing-library/preact";
+import type { ComponentChild } from "preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { PlatformProvider } from "../../app/platform";
+import { fakePlatform } from "../../test/fakes";
+import { bannerAt, confettiPieces, type GameBanner, GameBannerView, pieceAt, pieceKeyframes } from "./banner";
 import { markColors } from "./panels";
 
+const platform = fakePlatform();
+const inPlatform = (child: ComponentChild) => <PlatformProvider value={platform}>{child}</PlatformProvider>;
+/** A banner shown and its first frame drawn. */
+function shown(banner: GameBanner, reducedMotion = false) {
+  const view = render(inPlatform(<GameBannerView banner={banner} reducedMotion={reducedMotion} />));
+  act(() => void vi.advanceTimersByTime(16));
+  return view;
+}
+
 afterEach(cleanup);
+afterEach(() => void vi.useRealTimers());
 afterEach(() => void delete (HTMLElement.prototype as { animate?: unknown }).animate);
 
 describe("banner", () => {
@@ -52,8 +65,12 @@ describe("banner", () => {
         return { cancel: () => void (run.cancelled = true) } as unknown as Animation;
       },
     });
-    const green = render(<GameBannerView banner={{ title: "Buldun!", color: markColors.green, durationMs: 1400 }} reducedMotion={false} />);
-    const spans = [...green.container.querySelectorAll(".confetti span")];
+    vi.useFakeTimers();
+    const view = render(inPlatform(<GameBannerView banner={{ title: "Buldun!", color: markColors.green, durationMs: 1400 }} reducedMotion={false} />));
+    // The burst comes once the card's first frame is drawn, not in the same one.
+    expect(view.container.querySelector(".confetti")).toBeNull();
+    act(() => void vi.advanceTimersByTime(16));
+    const spans = [...view.container.querySelectorAll(".confetti span")];
     expect(spans).toHaveLength(18);
     const pieces = confettiPieces(18);
     const flights = runs.filter((r) => r.target.parentElement?.classList.contains("confetti"));
@@ -62,17 +79,20 @@ describe("banner", () => {
     expect(flights[4]!.keyframes).toEqual(pieceKeyframes(pieces[4]!));
     cleanup();
     expect(flights.every((r) => r.cancelled)).toBe(true);
-    const red = render(<GameBannerView banner={{ title: "Bilemedin", color: markColors.red, durationMs: 1400 }} reducedMotion={false} />);
+    const red = shown({ title: "Bilemedin", color: markColors.red, durationMs: 1400 });
     expect(red.container.querySelector(".confetti")).toBeNull();
     cleanup();
-    const still = render(<GameBannerView banner={{ title: "Buldun!", color: markColors.green, durationMs: 1400 }} reducedMotion={true} />);
+    const still = shown({ title: "Buldun!", color: markColors.green, durationMs: 1400 }, true);
     expect(still.container.querySelector(".confetti")).toBeNull();
   });
 
   it("gives a second green banner in a row a burst of its own", () => {
-    const view = render(<GameBannerView banner={{ title: "+2 harf", color: markColors.green, durationMs: 1100 }} reducedMotion={false} />);
+    vi.useFakeTimers();
+    const view = shown({ title: "+2 harf", color: markColors.green, durationMs: 1100 });
     const first = view.container.querySelector(".confetti");
-    view.rerender(<GameBannerView banner={{ title: "Buldun!", color: markColors.green, durationMs: 1100 }} reducedMotion={false} />);
+    expect(first).not.toBeNull();
+    view.rerender(inPlatform(<GameBannerView banner={{ title: "Buldun!", color: markColors.green, durationMs: 1100 }} reducedMotion={false} />));
+    act(() => void vi.advanceTimersByTime(16));
     const second = view.container.querySelector(".confetti");
     expect(second).not.toBeNull();
     expect(second).not.toBe(first);
@@ -80,7 +100,7 @@ describe("banner", () => {
 
   it("a lost life shows a heart by the title and names it for screen readers", () => {
     const { getByRole, container } = render(
-      <GameBannerView banner={{ title: "-1", color: markColors.red, durationMs: 1800, heart: true, titleLabel: "Bir can gitti" }} reducedMotion={false} />,
+      inPlatform(<GameBannerView banner={{ title: "-1", color: markColors.red, durationMs: 1800, heart: true, titleLabel: "Bir can gitti" }} reducedMotion={false} />),
     );
     expect(getByRole("img", { name: "Bir can gitti" }).textContent).toBe("-1");
     expect(container.querySelector(".game-banner-heart")).not.toBeNull();

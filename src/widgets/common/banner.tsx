@@ -1,6 +1,7 @@
 // The banner over the guess panel, and the confetti of found words.
 import { Heart } from "lucide-preact";
-import { useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { usePlatform } from "../../app/platform";
 import { Palette } from "../../app/theme";
 import { seededRandom, type Random } from "../../platform/random";
 import { markColors } from "./panels";
@@ -153,11 +154,24 @@ function useFittedTitle(card: { readonly current: HTMLElement | null }, title: {
   }, [card, title, text]);
 }
 
+/**
+ * Whether the frame that first showed this banner has been drawn. Its confetti comes then, in a
+ * task and a frame of its own: the card and a burst drawn together made the longest task of a
+ * found word.
+ */
+function useDrawn(banner: GameBanner): boolean {
+  const { clock } = usePlatform();
+  const [drawn, setDrawn] = useState<GameBanner | undefined>(undefined);
+  useEffect(() => clock.afterFrame(() => setDrawn(banner)), [clock, banner]);
+  return drawn === banner;
+}
+
 /** Shows one banner's run; a new banner object restarts it. Green banners throw confetti. */
 export function GameBannerView(props: { banner: GameBanner; reducedMotion: boolean }) {
   const { banner, reducedMotion } = props;
   const ref = useRef<HTMLDivElement>(null);
   const title = useRef<HTMLElement>(null);
+  const drawn = useDrawn(banner);
   useFittedTitle(ref, title, banner.title);
   useEffect(() => {
     const card = ref.current;
@@ -185,7 +199,7 @@ export function GameBannerView(props: { banner: GameBanner; reducedMotion: boole
         </strong>
         {banner.subtitle && <span>{banner.subtitle}</span>}
       </div>
-      {banner.color === markColors.green && <ConfettiBurst key={bannerId(banner)} count={18} durationMs={1000} reducedMotion={reducedMotion} />}
+      {banner.color === markColors.green && drawn && <ConfettiBurst key={bannerId(banner)} count={18} durationMs={1000} reducedMotion={reducedMotion} />}
     </div>
   );
 }
