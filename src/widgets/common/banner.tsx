@@ -155,14 +155,14 @@ function useFittedTitle(card: { readonly current: HTMLElement | null }, title: {
 }
 
 /**
- * Whether the frame that first showed this banner has been drawn. Its confetti comes then, in a
- * task and a frame of its own: the card and a burst drawn together made the longest task of a
- * found word.
+ * Whether the frame that first showed this banner has been drawn, for a banner that throws
+ * confetti. The burst comes then, in a task and a frame of its own: drawn with the card, the two
+ * made one of a found word's longest tasks.
  */
-function useDrawn(banner: GameBanner): boolean {
+function useDrawn(banner: GameBanner, throws: boolean): boolean {
   const { clock } = usePlatform();
   const [drawn, setDrawn] = useState<GameBanner | undefined>(undefined);
-  useEffect(() => clock.afterFrame(() => setDrawn(banner)), [clock, banner]);
+  useEffect(() => (throws ? clock.afterFrame(() => setDrawn(banner)) : undefined), [clock, banner, throws]);
   return drawn === banner;
 }
 
@@ -171,7 +171,8 @@ export function GameBannerView(props: { banner: GameBanner; reducedMotion: boole
   const { banner, reducedMotion } = props;
   const ref = useRef<HTMLDivElement>(null);
   const title = useRef<HTMLElement>(null);
-  const drawn = useDrawn(banner);
+  const confetti = banner.color === markColors.green;
+  const drawn = useDrawn(banner, confetti);
   useFittedTitle(ref, title, banner.title);
   useEffect(() => {
     const card = ref.current;
@@ -199,7 +200,7 @@ export function GameBannerView(props: { banner: GameBanner; reducedMotion: boole
         </strong>
         {banner.subtitle && <span>{banner.subtitle}</span>}
       </div>
-      {banner.color === markColors.green && drawn && <ConfettiBurst key={bannerId(banner)} count={18} durationMs={1000} reducedMotion={reducedMotion} />}
+      {confetti && drawn && <ConfettiBurst key={bannerId(banner)} count={18} durationMs={1000} reducedMotion={reducedMotion} />}
     </div>
   );
 }
