@@ -144,6 +144,30 @@ describe("the timer", () => {
     expect([play.secondsLeft, play.graceLeft, play.done]).toEqual([0, 5, false]);
   });
 
+  it("wakes a view that draws no clock only for the seconds that change more than the clock", async () => {
+    const progress = fakeProgress();
+    progress.takeHandHint = () => true;
+    const { play } = setUp({ progress });
+    // Past the new word's first moments, which change more than the clock.
+    await seconds(0.5);
+    let every = 0;
+    let calm = 0;
+    play.listen(() => every++);
+    play.listen(() => calm++, false);
+    await seconds(4);
+    expect([every, calm, play.showHand]).toEqual([4, 0, false]);
+    // Five seconds in, the swiping hand shows.
+    await seconds(1);
+    expect([every, calm, play.showHand]).toEqual([5, 1, true]);
+    play.swipe(0, true);
+    expect(calm).toBe(2);
+    await seconds(54);
+    expect([play.secondsLeft, calm]).toEqual([1, 2]);
+    // The +10 s window opens, and each of its seconds counts.
+    await seconds(2);
+    expect([play.graceLeft, calm]).toEqual([4, 4]);
+  });
+
   it("refuses turns, checks and the other jokers in the window, and +10 s before it", async () => {
     const { play, asked } = setUp();
     await play.onJokerTap(Joker.extraTime);

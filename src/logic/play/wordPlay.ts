@@ -132,7 +132,8 @@ export class WordPlay {
   /** Bumped on every change, so a view can tell that it must redraw. */
   version = 0;
 
-  private readonly listeners = new Set<() => void>();
+  /** Each listener, and whether it hears a second that changes nothing but the clock. */
+  private readonly listeners = new Map<() => void, boolean>();
   private readonly spinTimers = new Map<number, Cancel>();
   private timer: Cancel | undefined;
   private afterTimer: Cancel | undefined;
@@ -159,14 +160,18 @@ export class WordPlay {
     return this.alive;
   }
 
-  listen(listener: () => void): () => void {
-    this.listeners.add(listener);
+  /**
+   * Calls the listener on every change. A view that does not draw the clock passes `seconds`
+   * false: a second that only counts down does not wake it.
+   */
+  listen(listener: () => void, seconds = true): () => void {
+    this.listeners.set(listener, seconds);
     return () => this.listeners.delete(listener);
   }
 
-  changed(): void {
+  changed(clockOnly = false): void {
     this.version++;
-    for (const listener of [...this.listeners]) listener();
+    for (const [listener, seconds] of [...this.listeners]) if (seconds || !clockOnly) listener();
   }
 
   /** Starts the one-second timer. */
@@ -319,13 +324,14 @@ export class WordPlay {
       return;
     }
     if (this.graceLeft === 0) {
+      const hand = this.showHand;
       this.secondsLeft--;
       if (this.secondsLeft <= 0) {
         this.secondsLeft = 0;
         this.graceLeft = graceSeconds;
         this.revealing = false;
       }
-      this.changed();
+      this.changed(this.graceLeft === 0 && this.showHand === hand);
       this.options.hooks.save();
       return;
     }

@@ -98,9 +98,10 @@ export function PlayScreen(props: {
 
 /**
  * Re-renders the caller when the word in play changes: on every change, or, given `pick`, only
- * when one of the values it picks differs from those of the last render.
+ * when one of the values it picks differs from those of the last render. A caller that does not
+ * draw the clock passes `seconds` false and sleeps through the seconds that change nothing else.
  */
-export function useWordPlay(play: WordPlay, pick?: () => readonly unknown[]): void {
+export function useWordPlay(play: WordPlay, pick?: () => readonly unknown[], seconds = true): void {
   const [, setVersion] = useState(0);
   const picker = useRef(pick);
   picker.current = pick;
@@ -116,8 +117,8 @@ export function useWordPlay(play: WordPlay, pick?: () => readonly unknown[]): vo
           shown.current = next;
         }
         setVersion(play.version);
-      }),
-    [play],
+      }, seconds),
+    [play, seconds],
   );
 }
 
@@ -132,7 +133,7 @@ function useWordPlayLater(play: WordPlay): void {
         pending = undefined;
         setVersion(play.version);
       });
-    });
+    }, false);
     return () => {
       off();
       pending?.();
@@ -193,7 +194,7 @@ function focusIsFree(row: HTMLElement) {
 
 export const DiceRow = memo(function DiceRow(props: { play: WordPlay; width: number; still: boolean; hidden?: number }) {
   const { play, still } = props;
-  useWordPlay(play);
+  useWordPlay(play, undefined, false);
   const handlers = useDieHandlers(play);
   const { clock } = usePlatform();
   const row = useRef<HTMLDivElement>(null);
@@ -312,7 +313,7 @@ export function guessTileSize(panelWidth: number, panelHeight: number, letters: 
  */
 export const GuessList = memo(function GuessList(props: { play: WordPlay; width: number; height: number; doneHint?: string | undefined }) {
   const { play } = props;
-  useWordPlay(play);
+  useWordPlay(play, undefined, false);
   const count = play.dice.length;
   const { tile, hint } = guessTileSize(props.width, props.height, Math.max(1, count));
   let line: { text: string; tone: string } | undefined;
@@ -426,7 +427,7 @@ function useControlMoves(play: WordPlay) {
 /** The bottom band while a word is played: the two jokers, the check button and the checks left. */
 export const PlayControls = memo(function PlayControls(props: { play: WordPlay }) {
   const { play } = props;
-  useWordPlay(play);
+  useWordPlay(play, undefined, false);
   const moves = useControlMoves(play);
   const open = play.phase === "playing" && play.graceLeft === 0;
   return (
