@@ -10,6 +10,7 @@ import { cloneElement, createContext, type ComponentChildren, type VNode } from 
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { browserClock, type Clock } from "../platform/clock";
 import { useOptionalPlatform } from "./platform";
+import { lastInput, watchInput } from "./inputKind";
 
 export const noticeMs = 4000;
 
@@ -42,17 +43,6 @@ let nextRouteId = 1;
 function makeRoute(kind: Kind, node: VNode, resolve: (value: unknown) => void = () => {}): Route {
   const active = typeof document === "undefined" || document.activeElement === document.body ? null : document.activeElement;
   return { id: nextRouteId++, kind, node, resolve, settling: true, opener: active };
-}
-
-// How the player last reached the app. Focus moved by the navigator shows its ring only after
-// keyboard use, never after a touch or a click, and not on a first screen nobody has touched yet.
-let lastInput: "none" | "pointer" | "key" = "none";
-let inputWatched = false;
-function watchInput() {
-  if (inputWatched || typeof window === "undefined") return;
-  inputWatched = true;
-  window.addEventListener("pointerdown", () => (lastInput = "pointer"), true);
-  window.addEventListener("keydown", () => (lastInput = "key"), true);
 }
 
 // Keys that act on what has focus, and the back key: a new route ignores them while it settles.
@@ -316,7 +306,7 @@ function RouteView(props: {
     shownBefore.current = true;
     // The very first screen, before anyone has touched the page, keeps the browser's own focus:
     // moving it would force a layout inside the start-up task for nobody's benefit.
-    const untouched = route.initial && lastInput === "none";
+    const untouched = route.initial && lastInput() === "none";
     if (root && !untouched) moveFocus(root, revealed ? takeRestore.current() : null);
     if (!route.settling) return;
     const settled = () => {
@@ -410,7 +400,7 @@ function moveFocus(root: HTMLElement, opener: Element | null) {
     if (target && target === heading && !target.hasAttribute("tabindex")) target.setAttribute("tabindex", "-1");
   }
   // focusVisible is a newer option; where it is unknown the browser's own rule decides the ring.
-  target?.focus({ preventScroll: true, focusVisible: lastInput === "key" } as FocusOptions);
+  target?.focus({ preventScroll: true, focusVisible: lastInput() === "key" } as FocusOptions);
 }
 
 function ModalDialog(props: {

@@ -99,6 +99,7 @@ describe("GameScreen", () => {
     expect(announcer.textContent).toBe("");
     const check = await checkButton("Check", settleMs);
     check.focus();
+    fireEvent.keyDown(check, { key: "Tab" });
     await act(async () => void fireEvent.click(check));
     expect(announcer.textContent).toBe("K green, B red, L green, E green, M green");
     expect(dice().map((d) => d.dataset.mark)).toEqual(["green", "red", "green", "green", "green"]);
@@ -115,6 +116,18 @@ describe("GameScreen", () => {
     // The seconds left when found (42 saved, a second may have gone while the checks waited).
     expect(app.scoreFor(1)).toBeGreaterThanOrEqual(41);
     expect(screen.getByText(`+${app.scoreFor(1)} points`)).toBeTruthy();
+  });
+
+  it("leaves focus on the check button after a check by pointer: only a keyboard player is moved to the dice", async () => {
+    mount();
+    const check = await checkButton("Onayla", settleMs);
+    check.focus();
+    // The player's last input was a pointer (this DOM has no PointerEvent to fire).
+    document.body.dispatchEvent(new Event("pointerdown", { bubbles: true }));
+    await act(async () => void fireEvent.click(check));
+    expect(dice()[1]!.dataset.mark).toBe("red");
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+    expect(document.activeElement).toBe(check);
   });
 
   it("the back button asks first, and leaving a normal stage closes it as quit", async () => {

@@ -6,6 +6,7 @@ import { Lightbulb, ListPlus, X } from "lucide-preact";
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { ComponentChildren } from "preact";
 import { type Size, useBorderBoxSize, useElementSize } from "../../app/hooks";
+import { lastInput } from "../../app/inputKind";
 import { usePlatform } from "../../app/platform";
 import { type NavigatorApi, useNavigator } from "../../app/navigator";
 import { Lang } from "../../l10n/lang";
@@ -230,6 +231,7 @@ export const DiceRow = memo(function DiceRow(props: { play: WordPlay; width: num
 
   // After a check, and when a new word comes, a keyboard player goes on from the dice. Once the
   // next frame is drawn: focusing lays the page out, and the flips just started would wait for it.
+  // A pointer player's focus stays put: moving it would only cost a frame in the middle of the flips.
   const checks = play.guesses.length;
   const mounted = useRef(false);
   useEffect(() => {
@@ -240,7 +242,7 @@ export const DiceRow = memo(function DiceRow(props: { play: WordPlay; width: num
     }
     if (!element || play.phase !== "playing") return;
     return clock.afterFrame(() => {
-      if (play.phase === "playing" && focusIsFree(element)) focusDice(element, lastFocused.current);
+      if (play.phase === "playing" && lastInput() !== "pointer" && focusIsFree(element)) focusDice(element, lastFocused.current);
     });
   }, [clock, checks, play.refusals, play.round, play.phase]);
 
