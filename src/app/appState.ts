@@ -69,6 +69,8 @@ export class AppState extends Notifier {
   private readonly later: ((write: () => void) => () => void) | undefined;
   /** Race saves not written yet, by storage key, and the cancel of their scheduled write. */
   private readonly pendingRaces = new Map<string, RaceSave>();
+  /** Ended words not yet counted in the stored statistics: each adds itself to what is stored. */
+  private readonly pendingWords: (() => void)[] = [];
   private cancelRaceWrite: (() => void) | undefined;
   // Numbers the language changes asked for, so that only the latest one is applied.
   private languageTurn = 0;
@@ -325,14 +327,25 @@ export class AppState extends Notifier {
 
   /** The statistics of every mode in a game language (the current one by default). */
   wordStats(language: GameLanguage = Lang.current): WordStats {
+    this.writeSaves();
     return decodeStats(this.prefs.getString(k(Keys.wordStats, language)));
   }
 
-  /** A word of the mode ended, found or not; counted in the current game language. Nothing redraws for it. */
+  /**
+   * A word of the mode ended, found or not; counted in the current game language. Nothing redraws
+   * for it; with `later` it is written once the frame is drawn, as race saves are.
+   */
   recordWord(mode: StatsMode, result: WordResult): void {
-    const stats = this.wordStats();
-    const next = { ...stats, [mode]: recordWord(stats[mode], result, this.now()) };
-    void this.prefs.setString(k(Keys.wordStats), JSON.stringify(statsJson(next)));
+    const key = k(Keys.wordStats);
+    const at = this.now();
+    const write = () => {
+      const stats = decodeStats(this.prefs.getString(key));
+      const next = { ...stats, [mode]: recordWord(stats[mode], result, at) };
+      void this.prefs.setString(key, JSON.stringify(statsJson(next)));
+    };
+    if (!this.later) return write();
+    this.pendingWords.push(write);
+    this.writeLater();
   }
 
   // Lives
@@ -391,15 +404,20 @@ export class AppState extends Notifier {
       return;
     }
     this.pendingRaces.set(key, save);
-    this.cancelRaceWrite ??= this.later(() => {
+    this.writeLater();
+  }
+
+  private writeLater(): void {
+    this.cancelRaceWrite ??= this.later?.(() => {
       this.cancelRaceWrite = undefined;
       this.writeSaves();
     });
   }
 
   /**
-   * Writes every save still waiting, at once: before a race save is read, and when the page is
-   * hidden or goes away (the app calls it then), so that nothing played is ever lost.
+   * Writes every save and word result still waiting, at once: before they are read (a race save,
+   * the statistics, the snapshot, a merge), and when the page is hidden or goes away (the app
+   * calls it then), so that nothing played is ever lost.
    */
   writeSaves(): void {
     this.cancelRaceWrite?.();
@@ -407,6 +425,7 @@ export class AppState extends Notifier {
     const pending = [...this.pendingRaces];
     this.pendingRaces.clear();
     for (const [key, save] of pending) void this.prefs.setString(key, RaceSave.encode(save));
+    for (const write of this.pendingWords.splice(0)) write();
   }
 
   clearRace(level: number): void {
@@ -530,6 +549,7 @@ export class AppState extends Notifier {
 
   /** The progress snapshot sent with every submission; the lives as held, not refreshed. */
   snapshot(): Record<string, unknown> {
+    this.writeSaves();
     return progressSnapshot(this.prefs, this.livesRecord);
   }
 
@@ -547,16 +567,22 @@ export class AppState extends Notifier {
 
   /** Takes over a restored account: its identity and name, merged progress, and more lives if it had them. */
   async apply(account: RestoredAccount): Promise<void> {
-    await (await this.serverSync()).apply(account);
+    const sync = await this.serverSync();
+    this.writeSaves();
+    await sync.apply(account);
   }
 
   async mergeProgress(language: GameLanguage, level: number, scores: ReadonlyMap<number, number>, bestStage: number): Promise<void> {
-    await (await this.serverSync()).mergeProgress(language, { level, scores, bestStage });
+    const sync = await this.serverSync();
+    this.writeSaves();
+    await sync.mergeProgress(language, { level, scores, bestStage });
   }
 
   /** A sign-in: an account of another player replaces this device's progress, this player's own merges. */
   async applyLogin(login: AccountLogin): Promise<void> {
-    await (await this.serverSync()).applyLogin(login);
+    const sync = await this.serverSync();
+    this.writeSaves();
+    await sync.applyLogin(login);
   }
 
   private async accountSync(): Promise<ServerSync> {
@@ -599,6 +625,11 @@ export class AppState extends Notifier {
     const musicOn = this.prefs.getBool(Keys.musicOn);
     const markShapes = this.prefs.getBool(Keys.markShapes);
     const gameLang = this.prefs.getString(Keys.gameLang);
+    // What waited to be written belongs to the data now deleted.
+    this.cancelRaceWrite?.();
+    this.cancelRaceWrite = undefined;
+    this.pendingRaces.clear();
+    this.pendingWords.length = 0;
     await this.prefs.clear();
     if (musicOn !== undefined) await this.prefs.setBool(Keys.musicOn, musicOn);
     if (markShapes !== undefined) await this.prefs.setBool(Keys.markShapes, markShapes);

@@ -38,6 +38,26 @@ describe("word statistics on the phone", () => {
     expect(Object.keys(state.snapshot())).toEqual(["bestStage", "langs", "lives", "nextLifeAt", "stats"]);
   });
 
+  it("are written after the frame when the app defers writes, each word in the language it was played in, and read at once", () => {
+    const store = memorySettingsStore();
+    const writes: (() => void)[] = [];
+    const later = (write: () => void) => (writes.push(write), () => {});
+    const state = new AppState(store, new MusicService(store, fakeAudio()), { secureRandom: counterSecureRandom(), now: () => now, later });
+    state.recordWord("race", { found: true, checks: 1, secondsLeft: 12 });
+    Lang.current = GameLanguage.en;
+    state.recordWord("race", { found: false });
+    expect(writes).toHaveLength(1);
+    expect([store.getString("word_stats"), store.getString("en_word_stats")]).toEqual([undefined, undefined]);
+    writes[0]!();
+    expect(JSON.parse(store.getString("word_stats")!).race.seconds).toBe(12);
+    expect(JSON.parse(store.getString("en_word_stats")!).race.missed).toBe(1);
+    // A read, or the snapshot sent to the server, counts what waits before it looks.
+    state.recordWord("race", { found: true, checks: 2, secondsLeft: 5 });
+    expect(state.wordStats().race.checks).toEqual([0, 1, 0, 0, 0]);
+    state.recordWord("gelsin", { found: false });
+    expect((state.snapshot().stats as Record<string, Record<string, unknown>>).en).toHaveProperty("gelsin");
+  });
+
   it("merge with a restored copy: nothing of either side is lost, and a snapshot without them changes nothing", async () => {
     const { app: state } = app();
     state.recordWord("sans", { found: true, checks: 1, secondsLeft: 20 });
