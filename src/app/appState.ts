@@ -67,11 +67,12 @@ export class AppState extends Notifier {
   private medalList: Medal[] = [];
   private readonly secureRandom: SecureRandom;
   private readonly later: ((write: () => void) => () => void) | undefined;
-  /** Race saves not written yet, by storage key, and the cancel of their scheduled write. */
+  /** Race saves not written yet, by storage key. */
   private readonly pendingRaces = new Map<string, RaceSave>();
   /** Ended words not yet counted in the stored statistics: each adds itself to what is stored. */
   private readonly pendingWords: (() => void)[] = [];
-  private cancelRaceWrite: (() => void) | undefined;
+  /** Cancels the one scheduled write of everything that waits. */
+  private cancelWrites: (() => void) | undefined;
   // Numbers the language changes asked for, so that only the latest one is applied.
   private languageTurn = 0;
   private uiLanguageTurn = 0;
@@ -408,8 +409,8 @@ export class AppState extends Notifier {
   }
 
   private writeLater(): void {
-    this.cancelRaceWrite ??= this.later?.(() => {
-      this.cancelRaceWrite = undefined;
+    this.cancelWrites ??= this.later?.(() => {
+      this.cancelWrites = undefined;
       this.writeSaves();
     });
   }
@@ -420,8 +421,8 @@ export class AppState extends Notifier {
    * calls it then), so that nothing played is ever lost.
    */
   writeSaves(): void {
-    this.cancelRaceWrite?.();
-    this.cancelRaceWrite = undefined;
+    this.cancelWrites?.();
+    this.cancelWrites = undefined;
     const pending = [...this.pendingRaces];
     this.pendingRaces.clear();
     for (const [key, save] of pending) void this.prefs.setString(key, RaceSave.encode(save));
@@ -626,8 +627,8 @@ export class AppState extends Notifier {
     const markShapes = this.prefs.getBool(Keys.markShapes);
     const gameLang = this.prefs.getString(Keys.gameLang);
     // What waited to be written belongs to the data now deleted.
-    this.cancelRaceWrite?.();
-    this.cancelRaceWrite = undefined;
+    this.cancelWrites?.();
+    this.cancelWrites = undefined;
     this.pendingRaces.clear();
     this.pendingWords.length = 0;
     await this.prefs.clear();

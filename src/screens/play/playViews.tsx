@@ -123,7 +123,10 @@ export function useWordPlay(play: WordPlay, pick?: () => readonly unknown[], sec
   );
 }
 
-/** Re-renders the caller once the frame after a change of the word in play has been drawn. */
+/**
+ * Re-renders the caller once the frame after a change of the word in play has been drawn; a second
+ * that changes only the clock does not wake it.
+ */
 function useWordPlayLater(play: WordPlay): void {
   const { clock } = usePlatform();
   const [, setVersion] = useState(0);
