@@ -48,10 +48,26 @@ describe("banner", () => {
     expect(pieceAt(piece, 0.5)).toEqual({ x: 0, y: -0.5 + 0.95 * 0.25, turn: 1, opacity: 1 });
     expect(pieceAt(piece, 1).y).toBeCloseTo(-0.05);
     expect(pieceAt(piece, 0.85).opacity).toBeCloseTo(0.5);
-    // Its one animation follows that path in widths of the area, and ends unseen.
-    const frames = pieceKeyframes(piece);
-    expect(frames[5]).toEqual({ offset: 0.5, transform: `translate(0cqw, ${100 * (-0.5 + 0.95 * 0.25)}cqw) rotate(1rad)`, opacity: 1 });
-    [1, 1, 1, 1, 1, 1, 1, 1, 2 / 3, 1 / 3, 0].forEach((opacity, k) => expect(frames[k]!.opacity).toBeCloseTo(opacity));
+    // Its two animations, added up, follow that path in widths of the area, and end unseen.
+    const { flight, fall } = pieceKeyframes({ vx: 0.3, vy: -0.8, spin: 2, side: 6, color: "#fff" });
+    const numbers = (text: unknown) => [...String(text).matchAll(/-?[\d.]+(?:e-?\d+)?/g)].map((m) => Number(m[0]));
+    const [x1, y1, x2, y2] = numbers(fall[0]!.easing);
+    const bezier = (t: number, a: number, b: number) => 3 * (1 - t) ** 2 * t * a + 3 * (1 - t) * t * t * b + t ** 3;
+    expect(numbers(fall[1]!.translate)).toEqual([0, 95]);
+    for (const p of [0, 0.3, 0.7, 0.85, 1]) {
+      const k = p <= 0.7 ? 0 : 1;
+      const [a, b] = [flight[k]!, flight[k + 1]!];
+      const share = (p - a.offset!) / (b.offset! - a.offset!);
+      const [x, y, turn] = numbers(a.transform).map((n, i) => n + share * (numbers(b.transform)[i]! - n));
+      const opacity = Number(a.opacity) + share * (Number(b.opacity) - Number(a.opacity));
+      // The fall's ease, a curve of time, is p² at the time p.
+      expect(bezier(p, x1!, x2!)).toBeCloseTo(p, 5);
+      const want = pieceAt({ vx: 0.3, vy: -0.8, spin: 2, side: 6, color: "#fff" }, p);
+      expect(x!).toBeCloseTo(100 * want.x, 6);
+      expect(y! + 95 * bezier(p, y1!, y2!)).toBeCloseTo(100 * want.y, 3);
+      expect(turn!).toBeCloseTo(want.turn, 6);
+      expect(opacity).toBeCloseTo(want.opacity, 6);
+    }
   });
 
   it("a green banner throws confetti, a red one never, nor with reduced motion", () => {
@@ -74,9 +90,10 @@ describe("banner", () => {
     expect(spans).toHaveLength(18);
     const pieces = confettiPieces(18);
     const flights = runs.filter((r) => r.target.parentElement?.classList.contains("confetti"));
-    expect(flights.map((r) => r.target)).toEqual(spans);
-    expect(flights.map((r) => r.duration)).toEqual(Array(18).fill(1000));
-    expect(flights[4]!.keyframes).toEqual(pieceKeyframes(pieces[4]!));
+    expect(flights.map((r) => r.target)).toEqual(spans.flatMap((span) => [span, span]));
+    expect(flights.map((r) => r.duration)).toEqual(Array(36).fill(1000));
+    const { flight, fall } = pieceKeyframes(pieces[4]!);
+    expect([flights[8]!.keyframes, flights[9]!.keyframes]).toEqual([flight, fall]);
     cleanup();
     expect(flights.every((r) => r.cancelled)).toBe(true);
     const red = shown({ title: "Bilemedin", color: markColors.red, durationMs: 1400 });

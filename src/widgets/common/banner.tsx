@@ -44,6 +44,9 @@ export function confettiPieces(count: number, random: Random = seededRandom(7)):
   });
 }
 
+/** How far a piece falls over its run, in widths of the area, on top of its throw. */
+const fallPerRun = 0.95;
+
 /**
  * Where a piece is at progress p of the run, as offsets in units of the area's width: up, then back
  * down, fading out over the last 30 %.
@@ -51,28 +54,33 @@ export function confettiPieces(count: number, random: Random = seededRandom(7)):
 export function pieceAt(piece: Piece, p: number): { x: number; y: number; turn: number; opacity: number } {
   return {
     x: piece.vx * p,
-    y: piece.vy * p + 0.95 * p * p,
+    y: piece.vy * p + fallPerRun * p * p,
     turn: piece.spin * p,
     opacity: p < 0.7 ? 1 : (1 - p) / 0.3,
   };
 }
 
+/** An ease that follows p² exactly: control points a third and two thirds along, the first flat. */
+const squareEase = "cubic-bezier(0.333333, 0, 0.666667, 0.333333)";
+
 /**
- * A piece's whole run as one animation: its path every tenth of the run (the fall's curve between
- * two of them is off by under a pixel), in hundredths of the area's width (`cqw`), so that the
- * compositor moves it without knowing the area's size.
+ * A piece's run as two animations, each of two or three keyframes, in hundredths of the area's
+ * width (`cqw`), so that the compositor moves it without knowing the area's size. `flight` is the
+ * straight part of its path with its turn and fade; `fall`, the 0.95 p² drop, runs on `translate`,
+ * which applies outside the turn. So few keyframes make the burst quick to start, and the curve is
+ * exact.
  */
-export function pieceKeyframes(piece: Piece): Keyframe[] {
-  return Array.from({ length: 11 }, (_, k) => {
-    const p = k / 10;
+export function pieceKeyframes(piece: Piece): { flight: Keyframe[]; fall: Keyframe[] } {
+  const flight = [0, 0.7, 1].map((p) => {
     const { x, y, turn, opacity } = pieceAt(piece, p);
-    return { offset: p, transform: `translate(${100 * x}cqw, ${100 * y}cqw) rotate(${turn}rad)`, opacity: Math.min(1, opacity) };
+    return { offset: p, transform: `translate(${100 * x}cqw, ${100 * (y - fallPerRun * p * p)}cqw) rotate(${turn}rad)`, opacity };
   });
+  return { flight, fall: [{ translate: "0 0", easing: squareEase }, { translate: `0 ${100 * fallPerRun}cqw` }] };
 }
 
 /**
  * A burst of `count` pieces. `alignment` is the start point within the area, each axis from −1
- * (left, top) to 1 (right, bottom); the centre when absent. One animation per piece moves it, so a
+ * (left, top) to 1 (right, bottom); the centre when absent. Two animations per piece move it, so a
  * burst costs no script once it has started, and the compositor runs it; once it ends the pieces
  * are unseen again.
  */
@@ -90,7 +98,9 @@ export function ConfettiBurst(props: {
     if (!spans || reducedMotion) return;
     const runs = pieces.flatMap((piece, i) => {
       const span = spans[i] as HTMLElement | undefined;
-      return span && typeof span.animate === "function" ? [span.animate(pieceKeyframes(piece), { duration: durationMs })] : [];
+      if (!span || typeof span.animate !== "function") return [];
+      const { flight, fall } = pieceKeyframes(piece);
+      return [span.animate(flight, { duration: durationMs }), span.animate(fall, { duration: durationMs })];
     });
     return () => runs.forEach((run) => run.cancel());
   }, [pieces, durationMs, reducedMotion]);
