@@ -3,7 +3,7 @@ import type { ComponentChild } from "preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PlatformProvider } from "../../app/platform";
 import { fakePlatform } from "../../test/fakes";
-import { bannerAt, confettiPieces, type GameBanner, GameBannerView, pieceAt, pieceKeyframes } from "./banner";
+import { bannerAt, confettiFall, confettiPieces, type GameBanner, GameBannerView, pieceAt, pieceKeyframes } from "./banner";
 import { markColors } from "./panels";
 
 const platform = fakePlatform();
@@ -48,8 +48,10 @@ describe("banner", () => {
     expect(pieceAt(piece, 0.5)).toEqual({ x: 0, y: -0.5 + 0.95 * 0.25, turn: 1, opacity: 1 });
     expect(pieceAt(piece, 1).y).toBeCloseTo(-0.05);
     expect(pieceAt(piece, 0.85).opacity).toBeCloseTo(0.5);
-    // Its two animations, added up, follow that path in widths of the area, and end unseen.
-    const { flight, fall } = pieceKeyframes({ vx: 0.3, vy: -0.8, spin: 2, side: 6, color: "#fff" });
+    // Its own animation and the burst's shared fall, added up, follow that path in widths of the
+    // area, and end unseen.
+    const flight = pieceKeyframes({ vx: 0.3, vy: -0.8, spin: 2, side: 6, color: "#fff" });
+    const fall = confettiFall;
     const numbers = (text: unknown) => [...String(text).matchAll(/-?[\d.]+(?:e-?\d+)?/g)].map((m) => Number(m[0]));
     const [x1, y1, x2, y2] = numbers(fall[0]!.easing);
     const bezier = (t: number, a: number, b: number) => 3 * (1 - t) ** 2 * t * a + 3 * (1 - t) * t * t * b + t ** 3;
@@ -89,13 +91,14 @@ describe("banner", () => {
     const spans = [...view.container.querySelectorAll(".confetti span")];
     expect(spans).toHaveLength(18);
     const pieces = confettiPieces(18);
-    const flights = runs.filter((r) => r.target.parentElement?.classList.contains("confetti"));
-    expect(flights.map((r) => r.target)).toEqual(spans.flatMap((span) => [span, span]));
-    expect(flights.map((r) => r.duration)).toEqual(Array(36).fill(1000));
-    const { flight, fall } = pieceKeyframes(pieces[4]!);
-    expect([flights[8]!.keyframes, flights[9]!.keyframes]).toEqual([flight, fall]);
+    const layer = view.container.querySelector(".confetti-fall");
+    const burst = runs.filter((r) => r.target === layer || r.target.parentElement === layer);
+    expect(burst.map((r) => r.target)).toEqual([layer, ...spans]);
+    expect(burst.map((r) => r.duration)).toEqual(Array(19).fill(1000));
+    expect(burst[0]!.keyframes).toEqual(confettiFall);
+    expect(burst[5]!.keyframes).toEqual(pieceKeyframes(pieces[4]!));
     cleanup();
-    expect(flights.every((r) => r.cancelled)).toBe(true);
+    expect(burst.every((r) => r.cancelled)).toBe(true);
     const red = shown({ title: "Bilemedin", color: markColors.red, durationMs: 1400 });
     expect(red.container.querySelector(".confetti")).toBeNull();
     cleanup();

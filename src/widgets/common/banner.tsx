@@ -64,23 +64,25 @@ export function pieceAt(piece: Piece, p: number): { x: number; y: number; turn: 
 const squareEase = "cubic-bezier(0.333333, 0, 0.666667, 0.333333)";
 
 /**
- * A piece's run as two animations, each of two or three keyframes, in hundredths of the area's
- * width (`cqw`), so that the compositor moves it without knowing the area's size. `flight` is the
- * straight part of its path with its turn and fade; `fall`, the 0.95 p² drop, runs on `translate`,
- * which applies outside the turn. So few keyframes make the burst quick to start, and the curve is
- * exact.
+ * A piece's run in hundredths of the area's width (`cqw`), so that the compositor moves it without
+ * knowing the area's size: the straight part of its path with its turn and fade, in three
+ * keyframes. The 0.95 p² fall is the same for every piece, and `confettiFall` moves them all
+ * together; so the burst is quick to start and costs each frame no more than one animation a
+ * piece, and the curve is exact.
  */
-export function pieceKeyframes(piece: Piece): { flight: Keyframe[]; fall: Keyframe[] } {
-  const flight = [0, 0.7, 1].map((p) => {
+export function pieceKeyframes(piece: Piece): Keyframe[] {
+  return [0, 0.7, 1].map((p) => {
     const { x, y, turn, opacity } = pieceAt(piece, p);
     return { offset: p, transform: `translate(${100 * x}cqw, ${100 * (y - fallPerRun * p * p)}cqw) rotate(${turn}rad)`, opacity };
   });
-  return { flight, fall: [{ translate: "0 0", easing: squareEase }, { translate: `0 ${100 * fallPerRun}cqw` }] };
 }
+
+/** The fall shared by every piece of a burst, on `translate`: outside each piece's own turn. */
+export const confettiFall: Keyframe[] = [{ translate: "0 0", easing: squareEase }, { translate: `0 ${100 * fallPerRun}cqw` }];
 
 /**
  * A burst of `count` pieces. `alignment` is the start point within the area, each axis from −1
- * (left, top) to 1 (right, bottom); the centre when absent. Two animations per piece move it, so a
+ * (left, top) to 1 (right, bottom); the centre when absent. Animations alone move the pieces, so a
  * burst costs no script once it has started, and the compositor runs it; once it ends the pieces
  * are unseen again.
  */
@@ -91,27 +93,26 @@ export function ConfettiBurst(props: {
   alignment?: { readonly x: number; readonly y: number };
 }) {
   const pieces = useMemo(() => confettiPieces(props.count), [props.count]);
-  const area = useRef<HTMLDivElement>(null);
+  const fall = useRef<HTMLDivElement>(null);
   const { durationMs, reducedMotion } = props;
   useLayoutEffect(() => {
-    const spans = area.current?.children;
-    if (!spans || reducedMotion) return;
-    const runs = pieces.flatMap((piece, i) => {
-      const span = spans[i] as HTMLElement | undefined;
-      if (!span || typeof span.animate !== "function") return [];
-      const { flight, fall } = pieceKeyframes(piece);
-      return [span.animate(flight, { duration: durationMs }), span.animate(fall, { duration: durationMs })];
-    });
+    const layer = fall.current;
+    if (!layer || reducedMotion || typeof layer.animate !== "function") return;
+    const spans = [...layer.children] as HTMLElement[];
+    const runs = [layer.animate(confettiFall, { duration: durationMs }), ...spans.map((span, i) => span.animate(pieceKeyframes(pieces[i]!), { duration: durationMs }))];
     return () => runs.forEach((run) => run.cancel());
   }, [pieces, durationMs, reducedMotion]);
   if (reducedMotion) return null;
   const at = props.alignment;
   const origin = at ? { left: `${50 + 50 * at.x}%`, top: `${50 + 50 * at.y}%` } : undefined;
+  // The outer box clips the burst to the area; the inner one falls.
   return (
-    <div ref={area} class="confetti" aria-hidden="true">
-      {pieces.map((piece, i) => (
-        <span key={i} style={{ ...origin, width: `${piece.side}px`, height: `${0.6 * piece.side}px`, background: piece.color }} />
-      ))}
+    <div class="confetti" aria-hidden="true">
+      <div ref={fall} class="confetti-fall">
+        {pieces.map((piece, i) => (
+          <span key={i} style={{ ...origin, width: `${piece.side}px`, height: `${0.6 * piece.side}px`, background: piece.color }} />
+        ))}
+      </div>
     </div>
   );
 }
