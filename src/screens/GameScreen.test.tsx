@@ -70,6 +70,8 @@ function mount(props: Partial<GameScreenProps> = {}, uiLanguage?: string) {
 }
 
 const dice = () => [...document.querySelectorAll<HTMLElement>(".dice-row .die")];
+/** Waits out the frame after a check's press, which draws the check's outcome. */
+const drawn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
 /** The check button once it takes presses again (a word just dealt, or the last check's flips). */
 async function checkButton(name: string, waitMs: number) {
@@ -101,6 +103,7 @@ describe("GameScreen", () => {
     check.focus();
     fireEvent.keyDown(check, { key: "Tab" });
     await act(async () => void fireEvent.click(check));
+    await drawn();
     expect(announcer.textContent).toBe("K green, B red, L green, E green, M green");
     expect(dice().map((d) => d.dataset.mark)).toEqual(["green", "red", "green", "green", "green"]);
     // Focus comes back to the dice once the frame is drawn: the first that can turn (the K is fixed).
@@ -111,6 +114,7 @@ describe("GameScreen", () => {
     expect(dice()[1]!.dataset.mark).toBeUndefined();
     const again = await checkButton("Check", checkFlipMs(5));
     await act(async () => void fireEvent.click(again));
+    await drawn();
     expect(announcer.textContent).toBe("K green, A green, L green, E green, M green");
     expect(await screen.findByText("Found it!")).toBeTruthy();
     // The seconds left when found (42 saved, a second may have gone while the checks waited).
@@ -125,7 +129,12 @@ describe("GameScreen", () => {
     // The player's last input was a pointer (this DOM has no PointerEvent to fire).
     document.body.dispatchEvent(new Event("pointerdown", { bubbles: true }));
     await act(async () => void fireEvent.click(check));
+    // The press is drawn first, in a frame of its own; the check's outcome comes with the next.
+    expect(dice()[1]!.dataset.mark).toBeUndefined();
+    expect(screen.getByText("3 onay hakkı")).toBeTruthy();
+    await drawn();
     expect(dice()[1]!.dataset.mark).toBe("red");
+    expect(screen.getByText("2 onay hakkı")).toBeTruthy();
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
     expect(document.activeElement).toBe(check);
   });

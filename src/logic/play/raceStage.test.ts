@@ -168,6 +168,30 @@ describe("the timer", () => {
     expect([play.graceLeft, calm]).toEqual([4, 4]);
   });
 
+  it("tells its views which changes a check made, the found word's included, and which it did not", async () => {
+    const { play } = setUp();
+    await seconds(0.5);
+    const told: boolean[] = [];
+    play.listen((fromCheck) => void told.push(fromCheck), false);
+    play.swipe(play.dice.findIndex((d) => !d.isLocked), true);
+    wrongCheck(play);
+    const [turns, checked] = [told.filter((c) => !c).length, told.filter((c) => c).length];
+    expect(turns).toBeGreaterThan(0);
+    expect(checked).toBeGreaterThanOrEqual(2);
+    expect(told.slice(turns)).toEqual(Array(checked).fill(true));
+    // The same row again is refused at once, as no check.
+    while (play.checkHeld) vi.advanceTimersByTime(10);
+    told.length = 0;
+    play.confirm();
+    expect([play.refusals, told]).toEqual([1, [false]]);
+    solve(play);
+    told.length = 0;
+    play.confirm();
+    expect([play.done, play.banner?.tone]).toEqual([true, "green"]);
+    expect(told.length).toBeGreaterThanOrEqual(2);
+    expect(told.every((c) => c)).toBe(true);
+  });
+
   it("refuses turns, checks and the other jokers in the window, and +10 s before it", async () => {
     const { play, asked } = setUp();
     await play.onJokerTap(Joker.extraTime);

@@ -133,7 +133,9 @@ export class WordPlay {
   version = 0;
 
   /** Each listener, and whether it hears a second that changes nothing but the clock. */
-  private readonly listeners = new Map<() => void, boolean>();
+  private readonly listeners = new Map<(fromCheck: boolean) => void, boolean>();
+  /** A check is being worked out: the changes it makes are told as a check's. */
+  private checking = false;
   private readonly spinTimers = new Map<number, Cancel>();
   private timer: Cancel | undefined;
   private afterTimer: Cancel | undefined;
@@ -161,17 +163,19 @@ export class WordPlay {
   }
 
   /**
-   * Calls the listener on every change. A view that does not draw the clock passes `seconds`
-   * false: a second that only counts down does not wake it.
+   * Calls the listener on every change, telling it whether a check made the change (the found or
+   * lost word it ends in included), which a view may draw a frame later. A view that does not draw
+   * the clock passes `seconds` false: a second that only counts down does not wake it.
    */
-  listen(listener: () => void, seconds = true): () => void {
+  listen(listener: (fromCheck: boolean) => void, seconds = true): () => void {
     this.listeners.set(listener, seconds);
     return () => this.listeners.delete(listener);
   }
 
   changed(clockOnly = false): void {
     this.version++;
-    for (const [listener, seconds] of [...this.listeners]) if (seconds || !clockOnly) listener();
+    const fromCheck = this.checking;
+    for (const [listener, seconds] of [...this.listeners]) if (seconds || !clockOnly) listener(fromCheck);
   }
 
   /** Starts the one-second timer. */
@@ -364,6 +368,15 @@ export class WordPlay {
       this.changed();
       return;
     }
+    this.checking = true;
+    try {
+      this.check(shown);
+    } finally {
+      this.checking = false;
+    }
+  }
+
+  private check(shown: string[]): void {
     const marks = evaluate(shown, letters(this.word));
     this.options.haptics.impact("light");
     this.revealing = false;

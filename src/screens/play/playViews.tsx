@@ -101,26 +101,44 @@ export function PlayScreen(props: {
  * Re-renders the caller when the word in play changes: on every change, or, given `pick`, only
  * when one of the values it picks differs from those of the last render. A caller that does not
  * draw the clock passes `seconds` false and sleeps through the seconds that change nothing else.
+ * What a check changes is drawn once the press itself has been drawn: the check's work and the
+ * redraw of its outcome then take a task each, and the press shows in the next frame.
  */
 export function useWordPlay(play: WordPlay, pick?: () => readonly unknown[], seconds = true): void {
+  const { clock } = usePlatform();
   const [, setVersion] = useState(0);
   const picker = useRef(pick);
   picker.current = pick;
   const shown = useRef<readonly unknown[] | undefined>(undefined);
   shown.current = pick?.();
-  useEffect(
-    () =>
-      play.listen(() => {
-        const last = shown.current;
-        if (picker.current && last) {
-          const next = picker.current();
-          if (next.length === last.length && next.every((v, i) => Object.is(v, last[i]))) return;
-          shown.current = next;
-        }
-        setVersion(play.version);
-      }, seconds),
-    [play, seconds],
-  );
+  useEffect(() => {
+    let pending: (() => void) | undefined;
+    const update = () => {
+      const last = shown.current;
+      if (picker.current && last) {
+        const next = picker.current();
+        if (next.length === last.length && next.every((v, i) => Object.is(v, last[i]))) return;
+        shown.current = next;
+      }
+      setVersion(play.version);
+    };
+    const off = play.listen((fromCheck) => {
+      if (fromCheck) {
+        pending ??= clock.afterFrame(() => {
+          pending = undefined;
+          update();
+        });
+        return;
+      }
+      pending?.();
+      pending = undefined;
+      update();
+    }, seconds);
+    return () => {
+      off();
+      pending?.();
+    };
+  }, [clock, play, seconds]);
 }
 
 /**
