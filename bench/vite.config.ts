@@ -1,4 +1,5 @@
-// Builds the play bench page (npm run bench measures it); never part of the app's own build.
+// Builds the play bench page and the bare flip floor (npm run bench measures both); never part of
+// the app's own build.
 import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
@@ -13,6 +14,8 @@ export default defineConfig({
     target: "es2022",
     outDir: fileURLToPath(new URL("../.bench/play", import.meta.url)),
     emptyOutDir: true,
-    rolldownOptions: { input: { play: fileURLToPath(new URL("play.html", import.meta.url)) } },
+    rolldownOptions: {
+      input: { play: fileURLToPath(new URL("play.html", import.meta.url)), flips: fileURLToPath(new URL("flips.html", import.meta.url)) },
+    },
   },
 });

@@ -5,7 +5,8 @@
 //    empty Preact app built here by the same Vite (alternating, medians);
 //  - the first visit with everything the service worker fetches;
 //  - play at 4× CPU on the bench page (bench/play.html, a 10-letter word): swipes, checks that
-//    miss and the check that solves, each step's longest main-thread task and Event Timing.
+//    miss and the check that solves, each step's longest main-thread task and Event Timing; and
+//    the floor beneath them, ten bare dice flipping on an empty page (bench/flips.html).
 //  - the game server: submissions, rankings and own-rank queries on large boards.
 // "--play" measures play alone, "--load" the loads alone, "--server" the server alone, "--runs=N"
 // sets the applied-throttling runs.
@@ -223,8 +224,19 @@ async function playBench() {
     const solved = await page.locator(".die[data-mark=green]").count();
     if (solved !== playAnswer.length) throw new Error(`the solving check left ${playAnswer.length - solved} dice not green`);
   }
+  // The floor: ten bare dice flipped as a check flips them, on an empty page, in the same browser.
+  const floor = [];
+  for (let rep = 0; rep < playRepetitions; rep++) {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await page.goto(`${playAddress}/flips.html`, { waitUntil: "load" });
+    await page.waitForTimeout(300);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await browser.startTracing(page, { categories: ["toplevel", "__metadata"] });
+    await page.evaluate(() => new Promise((done) => (window.flip(), setTimeout(done, 1050))));
+    floor.push(longestTask(await browser.stopTracing()));
+  }
   await browser.close();
-  return { swipes, misses, solves, inFirstFrame, swipesSeen };
+  return { swipes, misses, solves, inFirstFrame, swipesSeen, floor };
 }
 
 const median = (values) => {
@@ -332,6 +344,7 @@ try {
   );
   console.log(row("check that misses", play.misses, { task: 16, event: 40 }));
   console.log(row("check that solves", play.solves, { task: 16, event: 40 }));
+  console.log(`  floor, ten bare dice flipped one after another on an empty page (${play.floor.length}): longest task ${spread(play.floor, (ms) => ms.toFixed(1))} ms`);
   // Which input the worst frames came from: pointerdown, pointerup and click of one tap may share a frame.
   const worst = [...play.misses, ...play.solves]
     .flatMap((s) => s.events)
