@@ -13,6 +13,7 @@ import { Lang } from "../../l10n/lang";
 import { t } from "../../l10n/t";
 import type { Mark } from "../../logic/evaluate";
 import { Joker } from "../../logic/jokers";
+import type { Cancel, Clock } from "../../platform/clock";
 import { flipStagger, type Guess, type PlayBanner, type WordPlay } from "../../logic/play/wordPlay";
 import { DieView } from "../../widgets/DieView";
 import { JokerInfoDialog, type JokerAction } from "../../widgets/JokerInfoDialog";
@@ -124,7 +125,7 @@ export function useWordPlay(play: WordPlay, pick?: () => readonly unknown[], sec
     };
     const off = play.listen((fromCheck) => {
       if (fromCheck) {
-        pending ??= clock.afterFrame(() => {
+        pending ??= drawAfterFrame(play, clock, () => {
           pending = undefined;
           update();
         });
@@ -139,6 +140,29 @@ export function useWordPlay(play: WordPlay, pick?: () => readonly unknown[], sec
       pending?.();
     };
   }, [clock, play, seconds]);
+}
+
+/** The redraws of each word play's views that wait for the next frame. */
+const waiting = new WeakMap<WordPlay, Set<() => void>>();
+
+/**
+ * Runs `update` once the next frame is drawn, in the one task that runs every view's update of
+ * this word play: no frame shows one view ahead of another (the new word number without the
+ * banner that goes with it). Returns how to take it back.
+ */
+function drawAfterFrame(play: WordPlay, clock: Clock, update: () => void): Cancel {
+  let updates = waiting.get(play);
+  if (!updates) {
+    const batch = (updates = new Set());
+    waiting.set(play, batch);
+    clock.afterFrame(() => {
+      waiting.delete(play);
+      for (const run of batch) run();
+    });
+  }
+  const batch = updates;
+  batch.add(update);
+  return () => void batch.delete(update);
 }
 
 /**
