@@ -13,8 +13,8 @@ import { Lang } from "../../l10n/lang";
 import { t } from "../../l10n/t";
 import type { Mark } from "../../logic/evaluate";
 import { Joker } from "../../logic/jokers";
-import type { Cancel, Clock } from "../../platform/clock";
 import { flipStagger, type Guess, type PlayBanner, type WordPlay } from "../../logic/play/wordPlay";
+import type { Cancel, Clock } from "../../platform/clock";
 import { DieView } from "../../widgets/DieView";
 import { JokerInfoDialog, type JokerAction } from "../../widgets/JokerInfoDialog";
 import { withSwipeHint } from "../../widgets/SwipeHint";
@@ -151,16 +151,14 @@ const waiting = new WeakMap<WordPlay, Set<() => void>>();
  * banner that goes with it). Returns how to take it back.
  */
 function drawAfterFrame(play: WordPlay, clock: Clock, update: () => void): Cancel {
-  let updates = waiting.get(play);
-  if (!updates) {
-    const batch = (updates = new Set());
+  const batch = waiting.get(play) ?? new Set();
+  if (!waiting.has(play)) {
     waiting.set(play, batch);
     clock.afterFrame(() => {
       waiting.delete(play);
       for (const run of batch) run();
     });
   }
-  const batch = updates;
   batch.add(update);
   return () => void batch.delete(update);
 }
