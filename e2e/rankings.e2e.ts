@@ -12,6 +12,9 @@ const stored = (page: Page, key: string): Promise<unknown> => page.evaluate((k) 
 /** Solves the race word after `previous` and waits for word `next` of the stage. */
 async function solveAndWait(page: Page, next: number, previous?: string): Promise<string> {
   const word = await solveRaceWord(page, previous);
+  // The found word's banner shows, and is gone once the next word is dealt: only then is a tap on
+  // "Çık" taken (the count of words in the top band may change a frame before the banner shows).
+  await expect(page.getByText("Buldun!")).toBeVisible();
   await expect(page.getByText(new RegExp(`^Kelime ${next}/10`))).toBeVisible();
   await expect(page.getByText("Buldun!")).toHaveCount(0);
   return word;
